@@ -1,0 +1,64 @@
+// Device services the game reaches through. Each has a browser implementation
+// and an in-memory one for tests and the headless app.
+
+export interface SoundService {
+  /** Loads every sound by key; resolves when all have loaded or failed (failures are logged). */
+  preload(sounds: Record<string, string>): Promise<void>;
+  /** Starts the music of this key, looping; replaces any music already playing. */
+  playMusic(key: string): void;
+  stopMusic(): void;
+  /** Plays a one-shot effect by key; an unknown or missing sound plays nothing. */
+  playEffect(key: string): void;
+  setMusicVolume(volume: number): void;
+  setEffectVolume(volume: number): void;
+  readonly musicVolume: number;
+  readonly effectVolume: number;
+  /** Called on a pointer release: unlocks and resumes the audio output if it is suspended. Never throws. */
+  resumeOutput(): void;
+}
+
+export interface KeyValueStore {
+  /** The stored text, or null when the key was never written. */
+  get(key: string): string | null;
+  /** Writes a key. A write the device refuses never throws: the value is kept in memory. */
+  set(key: string, value: string): void;
+  /** Number of keys held. */
+  count(): number;
+}
+
+export interface AddressOpener {
+  open(url: string): void;
+}
+
+export interface Lifecycle {
+  onReady(handler: () => void): void;
+  onPause(handler: () => void): void;
+  onResume(handler: () => void): void;
+}
+
+export type RewardedVideoEvent = 'loaded' | 'loadFailed' | 'reward' | 'closed';
+
+export interface RewardedVideo {
+  configure(adUnitId: string, testing: boolean): void;
+  prepare(): void;
+  show(): void;
+  on(event: RewardedVideoEvent, handler: () => void): void;
+}
+
+export interface Log {
+  log(line: string): void;
+}
+
+/** Everything the game gets from the device, built once by main.ts or headless.ts. */
+export interface Platform {
+  sound: SoundService;
+  store: KeyValueStore;
+  opener: AddressOpener;
+  lifecycle: Lifecycle;
+  video: RewardedVideo;
+  log: Log;
+  /** Uniform real in [0, 1). */
+  random: () => number;
+  /** A timer of zero delay: runs the callback on the next turn of the event loop. */
+  defer: (callback: () => void) => void;
+}
