@@ -1,0 +1,209 @@
+import { type AssetStore, useAssets } from './assets';
+import type { DisplayNode, PointerPoint } from './node';
+import type { Scene } from './scene';
+
+export interface SceneEntry {
+  label: string;
+  create: () => Scene;
+  nextLabel?: string;
+}
+
+export type PointerKind = 'start' | 'move' | 'end';
+
+export interface PointerRecord {
+  type: PointerKind;
+  x: number;
+  y: number;
+}
+
+export interface GameAppOptions {
+  width: number;
+  height: number;
+  scenes: SceneEntry[];
+  assets: AssetStore;
+}
+
+const POINTER_LOG_LENGTH = 20;
+
+/**
+ * The scene stack, the update pass and the pointer. Only the top scene updates; every
+ * scene of the stack is drawn, bottom up. Scene changes asked for during a pass take
+ * effect when the pass ends; pointer events are queued and delivered between passes.
+ */
+export class GameApp {
+  readonly width: number;
+  readonly height: number;
+  readonly assets: AssetStore;
+  /** Update frames since the app started, whichever scene ran. */
+  frame = 0;
+  readonly stack: Scene[] = [];
+  readonly pointer = { x: 0, y: 0, isPressed: false };
+  readonly pointerLog: PointerRecord[] = [];
+  private readonly entries = new Map<string, SceneEntry>();
+  private queue: PointerRecord[] = [];
+  private pending: Array<() => void> = [];
+  private updating = false;
+  private pressedNodes: DisplayNode[] = [];
+
+  constructor(options: GameAppOptions) {
+    this.width = options.width;
+    this.height = options.height;
+    this.assets = options.assets;
+    useAssets(options.assets);
+    for (const entry of options.scenes) this.entries.set(entry.label, entry);
+  }
+
+  get topScene(): Scene | null {
+    return this.stack[this.stack.length - 1] ?? null;
+  }
+
+  stackLabels(): string[] {
+    return this.stack.map((s) => s.label);
+  }
+
+  /** Builds the scene of a label afresh and puts it in place of the whole stack. */
+  enter(label: string): void {
+    this.whenPassEnds(() => {
+      const entry = this.entries.get(label);
+      if (!entry) return;
+      useAssets(this.assets);
+      const scene = entry.create();
+      scene.label = label;
+      scene.nextLabel = entry.nextLabel ?? '';
+      scene.fromList = true;
+      this.replaceStack(scene);
+    });
+  }
+
+  /** Shows a scene that is not in the list in place of the whole stack (the loading screen). */
+  replaceStack(scene: Scene): void {
+    this.whenPassEnds(() => {
+      for (const s of this.stack) s.app = null;
+      this.stack.length = 0;
+      this.pressedNodes = [];
+      scene.app = this;
+      this.stack.push(scene);
+    });
+  }
+
+  pushScene(scene: Scene): void {
+    this.whenPassEnds(() => {
+      scene.app = this;
+      this.pressedNodes = [];
+      this.stack.push(scene);
+    });
+  }
+
+  popScene(): void {
+    this.whenPassEnds(() => {
+      if (this.stack.length <= 1) return;
+      const scene = this.stack.pop();
+      if (scene) scene.app = null;
+      this.pressedNodes = [];
+    });
+  }
+
+  exitScene(scene: Scene, label?: string): void {
+    if (scene.fromList) {
+      const target = label ?? scene.nextLabel;
+      if (target) this.enter(target);
+      return;
+    }
+    this.whenPassEnds(() => {
+      const i = this.stack.indexOf(scene);
+      if (i < 0 || this.stack.length <= 1) return;
+      this.stack.splice(i, 1);
+      scene.app = null;
+      this.pressedNodes = [];
+    });
+  }
+
+  /** Queues a pointer event in logical pixels; it reaches the game before the next update. */
+  queuePointer(type: PointerKind, x: number, y: number): void {
+    if (!Number.isFinite(x) || !Number.isFinite(y)) return;
+    this.queue.push({ type, x, y });
+  }
+
+  /** One update frame: deliver queued pointer events, then update the top scene's tree. */
+  step(): void {
+    const events = this.queue;
+    this.queue = [];
+    for (const e of events) this.deliver(e);
+    const scene = this.topScene;
+    if (scene) {
+      this.updating = true;
+      try {
+        updateTree(scene, this, true);
+      } finally {
+        this.updating = false;
+      }
+    }
+    this.frame++;
+    const pending = this.pending;
+    this.pending = [];
+    for (const op of pending) op();
+  }
+
+  private whenPassEnds(op: () => void): void {
+    if (this.updating) this.pending.push(op);
+    else op();
+  }
+
+  private deliver(e: PointerRecord): void {
+    this.pointer.x = e.x;
+    this.pointer.y = e.y;
+    if (e.type === 'start') this.pointer.isPressed = true;
+    if (e.type === 'end') this.pointer.isPressed = false;
+    this.pointerLog.push(e);
+    if (this.pointerLog.length > POINTER_LOG_LENGTH) this.pointerLog.shift();
+    const scene = this.topScene;
+    if (!scene) return;
+    const p: PointerPoint = { x: e.x, y: e.y };
+    if (e.type === 'start') {
+      this.pressedNodes = collectInteractive(scene).filter((n) => n.containsPoint(p));
+      scene.onpointstart(p);
+      for (const n of this.pressedNodes) if (n.touchable) n.onpointstart(p);
+    } else if (e.type === 'move') {
+      scene.onpointmove(p);
+      for (const n of this.pressedNodes) if (n.interactive && n.touchable) n.onpointmove(p);
+    } else {
+      const pressed = this.pressedNodes;
+      this.pressedNodes = [];
+      const over = collectInteractive(scene).filter((n) => n.containsPoint(p));
+      scene.onpointend(p);
+      const targets = [...pressed, ...over.filter((n) => !pressed.includes(n))];
+      for (const n of targets) if (n.interactive && n.touchable) n.onpointend(p);
+    }
+  }
+}
+
+function collectInteractive(root: DisplayNode): DisplayNode[] {
+  const found: DisplayNode[] = [];
+  const walk = (n: DisplayNode) => {
+    for (const c of n.children) {
+      if (!c.visible) continue;
+      if (c.interactive && c.touchable) found.push(c);
+      walk(c);
+    }
+  };
+  walk(root);
+  return found;
+}
+
+/**
+ * Depth-first update in insertion order. A node's tweens and animation advance just
+ * before its own update. A child removed during the pass is not visited again; a child
+ * added during the pass waits for the next frame.
+ */
+function updateTree(node: DisplayNode, app: GameApp, isRoot: boolean): void {
+  if (node.hasTweener) node.tweener.update();
+  if (!isRoot && !node.parent) return;
+  node.animation?.update();
+  node.update(app);
+  if (!isRoot && !node.parent) return;
+  if (node.children.length === 0) return;
+  const snapshot = node.children.slice();
+  for (const child of snapshot) {
+    if (child.parent === node) updateTree(child, app, false);
+  }
+}

@@ -1,0 +1,76 @@
+// Loaded assets, by key. The app owns one store; sprites and animations look images
+// and sheets up in the store of the app being built or run.
+
+export interface ImageAsset {
+  width: number;
+  height: number;
+  /** Drawable source; null where nothing can be drawn (headless, or a file that failed). */
+  source: CanvasImageSource | null;
+}
+
+export interface SheetAnimation {
+  frames: number[];
+  next: string;
+  frequency: number;
+}
+
+export interface SpriteSheetData {
+  frame: { width: number; height: number; cols: number; rows: number };
+  animations: Record<string, SheetAnimation>;
+}
+
+export interface AssetManifest {
+  image?: Record<string, string>;
+  spritesheet?: Record<string, string>;
+  font?: Record<string, string>;
+  sound?: Record<string, string>;
+}
+
+export class AssetStore {
+  private images = new Map<string, ImageAsset>();
+  private sheets = new Map<string, SpriteSheetData>();
+
+  addImage(key: string, image: ImageAsset): void {
+    this.images.set(key, image);
+  }
+
+  addSheet(key: string, sheet: SpriteSheetData): void {
+    this.sheets.set(key, sheet);
+  }
+
+  image(key: string): ImageAsset | undefined {
+    return this.images.get(key);
+  }
+
+  sheet(key: string): SpriteSheetData | undefined {
+    return this.sheets.get(key);
+  }
+}
+
+let current = new AssetStore();
+
+/** Makes this store the one new sprites read from. */
+export function useAssets(store: AssetStore): void {
+  current = store;
+}
+
+export function currentAssets(): AssetStore {
+  return current;
+}
+
+/** Parses a sprite-sheet file, with or without a leading byte-order mark. */
+export function parseSpriteSheet(text: string): SpriteSheetData {
+  const raw = JSON.parse(text.replace(/^\uFEFF/, '')) as Partial<SpriteSheetData>;
+  const f = raw.frame;
+  if (!f || !(f.width > 0 && f.height > 0 && f.cols > 0 && f.rows > 0)) throw new Error('sprite sheet has no frame grid');
+  const animations: Record<string, SheetAnimation> = {};
+  for (const [name, a] of Object.entries(raw.animations ?? {})) {
+    if (!a || !Array.isArray(a.frames) || a.frames.length === 0) continue;
+    animations[name] = {
+      frames: a.frames.map(Number),
+      next: typeof a.next === 'string' ? a.next : '',
+      frequency: Math.max(1, Number(a.frequency) || 1),
+    };
+  }
+  return { frame: { width: f.width, height: f.height, cols: f.cols, rows: f.rows }, animations };
+}

@@ -1,0 +1,59 @@
+import { DisplayNode } from './node';
+
+export type TextAlign = 'left' | 'center' | 'right';
+
+export interface LabelStyle {
+  fontFamily?: string;
+  fontSize?: number;
+  fill?: string;
+  align?: TextAlign;
+  stroke?: string | null;
+  strokeWidth?: number;
+}
+
+/** A text label, drawn at its position (left end, centre or right end by its alignment). */
+export class Label extends DisplayNode {
+  private value = '';
+  fontFamily = 'sans-serif';
+  fontSize = 32;
+  fill = '#FFFFFF';
+  align: TextAlign = 'center';
+  stroke: string | null = null;
+  strokeWidth = 0;
+  lineHeight = 1.2;
+
+  constructor(text: string | number = '', style: LabelStyle = {}) {
+    super();
+    this.text = text;
+    Object.assign(this, style);
+  }
+
+  get text(): string {
+    return this.value;
+  }
+  set text(v: string | number) {
+    this.value = String(v);
+  }
+
+  override draw(ctx: CanvasRenderingContext2D): void {
+    if (this.value === '') return;
+    const family = this.fontFamily.includes(' ') || this.fontFamily === 'def' ? `"${this.fontFamily}"` : this.fontFamily;
+    ctx.font = `${this.fontSize}px ${family}, sans-serif`;
+    ctx.textAlign = this.align;
+    ctx.textBaseline = 'middle';
+    const lines = this.value.split('\n');
+    const step = this.fontSize * this.lineHeight;
+    let y = (-(lines.length - 1) * step) / 2;
+    for (const line of lines) {
+      if (this.stroke && this.strokeWidth > 0) {
+        ctx.lineWidth = this.strokeWidth;
+        ctx.strokeStyle = this.stroke;
+        ctx.lineJoin = 'round';
+        ctx.strokeText(line, 0, y);
+      }
+      ctx.fillStyle = this.fill;
+      ctx.fillText(line, 0, y);
+      y += step;
+    }
+  }
+}

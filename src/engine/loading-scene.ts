@@ -1,0 +1,30 @@
+import { Label } from './label';
+import type { LoadProgress } from './loader';
+import { Scene } from './scene';
+import { RectangleShape } from './shapes';
+
+/** The loading screen: a progress bar and a blinking "LOADING..."; it enters the start label when done. */
+export class LoadingScene extends Scene {
+  private readonly bar: RectangleShape;
+
+  constructor(
+    private readonly progress: LoadProgress,
+    private readonly startLabel: string,
+  ) {
+    super();
+    this.label = 'Loading';
+    this.backgroundColor = '#000000';
+    const text = new Label('LOADING...', { fontSize: 40, fill: 'white' }).addChildTo(this);
+    text.setPosition(this.width / 2, this.height / 2);
+    text.tweener.to({ alpha: 0 }, 500).to({ alpha: 1 }, 500).setLoop(true);
+    this.bar = new RectangleShape(0, 8, { fill: '#FFFFFF' }).addChildTo(this);
+    this.bar.anchorX = 0;
+    this.bar.setPosition(this.width * 0.2, this.height / 2 + 60);
+  }
+
+  override update(): void {
+    const { loaded, total, done } = this.progress;
+    this.bar.width = total > 0 ? (this.width * 0.6 * loaded) / total : 0;
+    if (done) this.app?.enter(this.startLabel);
+  }
+}

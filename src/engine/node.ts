@@ -1,0 +1,166 @@
+import { Tweener } from './tween';
+import type { Vec2 } from './vector';
+
+/** What a touch handler receives: a point in logical pixels. */
+export interface PointerPoint {
+  x: number;
+  y: number;
+}
+
+/** Anything that advances just before its node's own update (a frame animation). */
+export interface NodeTicker {
+  update(): void;
+}
+
+/**
+ * A node of the display tree. Its position is its anchor point in the parent's space;
+ * children are placed relative to that point. Its box for contacts is width x height
+ * centred on its position, whatever its anchor, rotation or scale.
+ */
+export class DisplayNode {
+  x = 0;
+  y = 0;
+  width = 0;
+  height = 0;
+  anchorX = 0.5;
+  anchorY = 0.5;
+  /** Degrees, clockwise on screen. */
+  rotation = 0;
+  scaleX = 1;
+  scaleY = 1;
+  alpha = 1;
+  visible = true;
+  /** Active for touches: only interactive nodes get their touch handlers called. */
+  interactive = false;
+  parent: DisplayNode | null = null;
+  children: DisplayNode[] = [];
+  animation: NodeTicker | null = null;
+  private tweens: Tweener | null = null;
+
+  /** The node's own tween chain, made on first use. */
+  get tweener(): Tweener {
+    if (!this.tweens) this.tweens = new Tweener(this);
+    return this.tweens;
+  }
+
+  get hasTweener(): boolean {
+    return this.tweens !== null;
+  }
+
+  /** Per-frame behaviour of the node; runs after its tweens and animation advanced. */
+  update(_app: unknown): void {}
+
+  /** Touch handlers, called on interactive nodes (scenes get every touch). */
+  onpointstart(_p: PointerPoint): void {}
+  onpointmove(_p: PointerPoint): void {}
+  onpointend(_p: PointerPoint): void {}
+
+  /** Draws the node itself in its local space (children are drawn by the renderer). */
+  draw(_ctx: CanvasRenderingContext2D): void {}
+
+  addChild<T extends DisplayNode>(child: T): T {
+    if (child.parent) child.remove();
+    child.parent = this;
+    this.children.push(child);
+    return child;
+  }
+
+  addChildTo(parent: DisplayNode): this {
+    parent.addChild(this);
+    return this;
+  }
+
+  removeChild(child: DisplayNode): void {
+    const i = this.children.indexOf(child);
+    if (i >= 0) this.children.splice(i, 1);
+    if (child.parent === this) child.parent = null;
+  }
+
+  remove(): this {
+    this.parent?.removeChild(this);
+    return this;
+  }
+
+  setPosition(x: number, y: number): this {
+    this.x = x;
+    this.y = y;
+    return this;
+  }
+
+  setSize(width: number, height: number): this {
+    this.width = width;
+    this.height = height;
+    return this;
+  }
+
+  setScale(sx: number, sy = sx): this {
+    this.scaleX = sx;
+    this.scaleY = sy;
+    return this;
+  }
+
+  get left(): number {
+    return this.x - this.width / 2;
+  }
+  set left(v: number) {
+    this.x = v + this.width / 2;
+  }
+  get right(): number {
+    return this.x + this.width / 2;
+  }
+  set right(v: number) {
+    this.x = v - this.width / 2;
+  }
+  get top(): number {
+    return this.y - this.height / 2;
+  }
+  set top(v: number) {
+    this.y = v + this.height / 2;
+  }
+  get bottom(): number {
+    return this.y + this.height / 2;
+  }
+  set bottom(v: number) {
+    this.y = v - this.height / 2;
+  }
+
+  /** Boxes overlap, with strict inequalities on all four sides. */
+  hitTestElement(other: DisplayNode): boolean {
+    return this.left < other.right && other.left < this.right && this.top < other.bottom && other.top < this.bottom;
+  }
+
+  /** Maps a point of the root's space into this node's local space (undoing every transform). */
+  globalToLocal(p: Vec2): Vec2 {
+    const chain: DisplayNode[] = [];
+    for (let n: DisplayNode | null = this; n; n = n.parent) chain.unshift(n);
+    let x = p.x;
+    let y = p.y;
+    // The root (a scene) sits at the origin of the logical screen.
+    for (const n of chain.slice(1)) {
+      x -= n.x;
+      y -= n.y;
+      const r = (-n.rotation * Math.PI) / 180;
+      const rx = x * Math.cos(r) - y * Math.sin(r);
+      const ry = x * Math.sin(r) + y * Math.cos(r);
+      x = n.scaleX === 0 ? Number.NaN : rx / n.scaleX;
+      y = n.scaleY === 0 ? Number.NaN : ry / n.scaleY;
+    }
+    return { x, y };
+  }
+
+  /** The point lies within the node's drawn rectangle (its anchor respected). */
+  containsPoint(p: Vec2): boolean {
+    const local = this.globalToLocal(p);
+    const left = -this.width * this.anchorX;
+    const top = -this.height * this.anchorY;
+    return local.x >= left && local.x <= left + this.width && local.y >= top && local.y <= top + this.height;
+  }
+
+  /** Visible to touches: shown, and no vertical scale of 0 on the way to the root. */
+  get touchable(): boolean {
+    for (let n: DisplayNode | null = this; n; n = n.parent) {
+      if (!n.visible || n.scaleY === 0) return false;
+    }
+    return true;
+  }
+}

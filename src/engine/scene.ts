@@ -1,0 +1,31 @@
+import type { GameApp } from './app';
+import { DisplayNode } from './node';
+
+/**
+ * A full-screen scene. Scenes of the app's list are entered by label; other scenes are
+ * pushed over the top one and end by exit without a label, which pops them.
+ */
+export class Scene extends DisplayNode {
+  app: GameApp | null = null;
+  /** The list label this scene was built for, or a name of its own for pushed scenes. */
+  label = '';
+  /** Where an exit without a label goes, for scenes of the list. */
+  nextLabel = '';
+  /** Set by the app for scenes it built from its list. */
+  fromList = false;
+  /** Fill of the whole screen under the children; null leaves what is below visible. */
+  backgroundColor: string | null = null;
+
+  constructor(width = 900, height = 1600) {
+    super();
+    this.width = width;
+    this.height = height;
+    this.anchorX = 0;
+    this.anchorY = 0;
+  }
+
+  /** Leaves the scene: by label, to its next label, or (pushed scenes) by popping it. */
+  exit(label?: string): void {
+    this.app?.exitScene(this, label);
+  }
+}

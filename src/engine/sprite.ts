@@ -1,0 +1,42 @@
+import { currentAssets, type ImageAsset } from './assets';
+import { DisplayNode } from './node';
+
+export interface SourceRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** An image, or one frame of a sheet, stretched to the node's size. */
+export class Sprite extends DisplayNode {
+  imageKey = '';
+  image: ImageAsset | undefined;
+  /** The part of the image drawn; null draws the whole image. */
+  srcRect: SourceRect | null = null;
+
+  constructor(imageKey: string, width?: number, height?: number) {
+    super();
+    this.setImage(imageKey, width, height);
+  }
+
+  /** Shows another image; without a size the node takes the image's own size. */
+  setImage(imageKey: string, width?: number, height?: number): this {
+    this.imageKey = imageKey;
+    this.image = currentAssets().image(imageKey);
+    this.srcRect = null;
+    this.width = width ?? this.image?.width ?? 0;
+    this.height = height ?? this.image?.height ?? width ?? 0;
+    return this;
+  }
+
+  override draw(ctx: CanvasRenderingContext2D): void {
+    const source = this.image?.source;
+    if (!source || this.width === 0 || this.height === 0) return;
+    const dx = -this.width * this.anchorX;
+    const dy = -this.height * this.anchorY;
+    const r = this.srcRect;
+    if (r) ctx.drawImage(source, r.x, r.y, r.width, r.height, dx, dy, this.width, this.height);
+    else ctx.drawImage(source, dx, dy, this.width, this.height);
+  }
+}

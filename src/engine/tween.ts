@@ -1,0 +1,158 @@
+import { EASINGS, type EasingName } from './easing';
+
+/** Tween time of one update frame, in ms: the game runs 30 updates per second. */
+export const FRAME_MS = 1000 / 30;
+
+// Time is kept in whole units of 1/30 ms so that n updates are exactly n * 1000/30 ms,
+// with no drift from adding up floats.
+const UNITS_PER_MS = 30;
+const UNITS_PER_FRAME = 1000;
+
+export type TweenProps = Record<string, number>;
+
+type Step =
+  | { kind: 'to' | 'by'; props: TweenProps; units: number; easing: EasingName }
+  | { kind: 'set'; props: TweenProps }
+  | { kind: 'wait'; units: number }
+  | { kind: 'call'; fn: () => void };
+
+type Target = Record<string, unknown>;
+
+function readProp(target: Target, key: string): number {
+  if (key === 'scale') return target.scaleX as number;
+  return target[key] as number;
+}
+
+function writeProp(target: Target, key: string, value: number): void {
+  if (key === 'scale') {
+    target.scaleX = value;
+    target.scaleY = value;
+  } else {
+    target[key] = value;
+  }
+}
+
+/**
+ * A node's chain of tweens, waits and calls. The head of the queue runs; a timed step
+ * takes its start values on its first update and snaps to its end values on its last,
+ * and the time left over in that update carries into the next step.
+ */
+export class Tweener {
+  private steps: Step[] = [];
+  private index = 0;
+  private elapsed = 0;
+  private started = false;
+  private from: TweenProps = {};
+  private toValues: TweenProps = {};
+  private looping = false;
+
+  constructor(private readonly target: object) {}
+
+  get playing(): boolean {
+    return this.index < this.steps.length;
+  }
+
+  to(props: TweenProps, durationMs = 0, easing: EasingName = 'linear'): this {
+    this.steps.push({ kind: 'to', props, units: Math.round(durationMs * UNITS_PER_MS), easing });
+    return this;
+  }
+
+  by(props: TweenProps, durationMs = 0, easing: EasingName = 'linear'): this {
+    this.steps.push({ kind: 'by', props, units: Math.round(durationMs * UNITS_PER_MS), easing });
+    return this;
+  }
+
+  set(props: TweenProps): this {
+    this.steps.push({ kind: 'set', props });
+    return this;
+  }
+
+  wait(durationMs: number): this {
+    this.steps.push({ kind: 'wait', units: Math.round(durationMs * UNITS_PER_MS) });
+    return this;
+  }
+
+  call(fn: () => void): this {
+    this.steps.push({ kind: 'call', fn });
+    return this;
+  }
+
+  setLoop(loop: boolean): this {
+    this.looping = loop;
+    return this;
+  }
+
+  /** Stops the chain where it stands and forgets every step. */
+  clear(): this {
+    this.steps = [];
+    this.index = 0;
+    this.elapsed = 0;
+    this.started = false;
+    this.looping = false;
+    return this;
+  }
+
+  /** Advances the chain by one update frame. */
+  update(): void {
+    let budget = UNITS_PER_FRAME;
+    let idleSteps = 0;
+    const steps = this.steps;
+    while (this.steps === steps && this.index < steps.length) {
+      const step = steps[this.index];
+      if (step.kind === 'set' || step.kind === 'call') {
+        this.index++;
+        if (step.kind === 'set') for (const key in step.props) writeProp(this.target as Target, key, step.props[key]);
+        else step.fn();
+      } else {
+        if (budget <= 0 && step.units > 0) break;
+        if (!this.started) this.begin(step);
+        const need = step.units - this.elapsed;
+        if (need <= budget) {
+          this.elapsed = step.units;
+          this.apply(step, 1);
+          budget -= need;
+          this.index++;
+          this.started = false;
+          this.elapsed = 0;
+        } else {
+          this.elapsed += budget;
+          this.apply(step, this.elapsed / step.units);
+          budget = 0;
+          break;
+        }
+      }
+      if (this.steps === steps && this.index >= steps.length) {
+        if (!this.looping) break;
+        // A loop that spent no time in a whole pass would spin forever within one update.
+        if (budget === UNITS_PER_FRAME && ++idleSteps > 1) break;
+        this.index = 0;
+      }
+    }
+    if (this.steps === steps && this.index >= steps.length && !this.looping) this.clear();
+  }
+
+  private begin(step: Step): void {
+    this.started = true;
+    this.elapsed = 0;
+    this.from = {};
+    this.toValues = {};
+    if (step.kind !== 'to' && step.kind !== 'by') return;
+    const target = this.target as Target;
+    for (const key in step.props) {
+      const start = readProp(target, key);
+      this.from[key] = start;
+      this.toValues[key] = step.kind === 'to' ? step.props[key] : start + step.props[key];
+    }
+  }
+
+  private apply(step: Step, t: number): void {
+    if (step.kind !== 'to' && step.kind !== 'by') return;
+    const eased = t >= 1 ? 1 : EASINGS[step.easing](t);
+    const target = this.target as Target;
+    for (const key in this.toValues) {
+      const a = this.from[key];
+      const b = this.toValues[key];
+      writeProp(target, key, t >= 1 ? b : a + (b - a) * eased);
+    }
+  }
+}
