@@ -1,0 +1,50 @@
+import type { GameApp, Scene } from '../../engine';
+import type { Platform } from '../../platform/types';
+import type { MainScene } from '../run/main-scene';
+
+/**
+ * Values the scenes share for the life of the app. One record, rebuilt by `resetGlobals`
+ * whenever an app is built, so every test starts from a fresh game.
+ */
+export interface GameGlobals {
+  /** Floor at which the next run begins. */
+  StartFloor: number;
+  /** The live (or last) run scene. */
+  GameMain: MainScene | null;
+  /** The results screen while it is open; the ad service's events act on it. */
+  RESULT_SCENE: Scene | null;
+  /** A rewarded video has loaded and can be shown. */
+  REWARD_VIDEO_LOAD_SUCCESS: boolean;
+  /** The surface scene while it is open. */
+  TitleScene: Scene | null;
+  platform: Platform;
+  app: GameApp;
+}
+
+export const G = {} as GameGlobals;
+
+export function resetGlobals(platform: Platform, app: GameApp): void {
+  G.StartFloor = 1;
+  G.GameMain = null;
+  G.RESULT_SCENE = null;
+  G.REWARD_VIDEO_LOAD_SUCCESS = false;
+  G.TitleScene = null;
+  G.platform = platform;
+  G.app = app;
+}
+
+// Small doors to the device services, so game code reads as the game.
+
+export function playSound(key: string): void {
+  G.platform.sound.playEffect(key);
+}
+
+/** Uniform real in [0, 1) from the injected source. */
+export function random(): number {
+  return G.platform.random();
+}
+
+/** Uniform whole number from min to max inclusive. */
+export function randomInt(min: number, max: number): number {
+  return Math.floor(G.platform.random() * (max - min + 1)) + min;
+}

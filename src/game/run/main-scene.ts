@@ -1,0 +1,183 @@
+import { DisplayNode, type GameApp, type PointerPoint, Scene } from '../../engine';
+import { gridX, gridY } from '../app/constants';
+import { G } from '../app/globals';
+import { PauseScene } from '../app/pause-scene';
+import { ComboUI } from '../hud/combo-ui';
+import { DamageLabel } from '../hud/damage-label';
+import { MainUI } from '../hud/main-ui';
+import { Player } from '../player/player';
+import { Afterimage } from './afterimage';
+import { resolveContacts } from './hit-check';
+import { addStrip } from './loop-image';
+
+/** Stored progress as read when the run began; only `maxFloor` is consulted. */
+export interface PlayData {
+  level?: string | null;
+  exp?: string | null;
+  wepon?: string | null;
+  weponLevel?: string | null;
+  shield?: string | null;
+  shieldLevel?: string | null;
+  gem?: string | null;
+  gemLevel?: string | null;
+  maxFloor?: string | null;
+}
+
+// Deeper floors open more waves; each row applies once its floor is reached, later rows win.
+const FLOOR_THRESHOLDS: ReadonlyArray<{ floor: number; set: Partial<FloorRules> }> = [
+  { floor: 5, set: { enemyType: 2 } },
+  { floor: 10, set: { enemyType: 3, slimeType: 2 } },
+  { floor: 20, set: { enemyTypeMin: 2, enemyType: 4 } },
+  { floor: 25, set: { enemyTypeMin: 0, enemyType: 4 } },
+  { floor: 30, set: { enemyType: 5 } },
+  { floor: 40, set: { slimeRFLG: true } },
+  { floor: 60, set: { enemyType: 6 } },
+  { floor: 80, set: { enemyType: 7 } },
+  { floor: 100, set: { enemyType: 8 } },
+  { floor: 120, set: { enemyType: 9 } },
+  { floor: 150, set: { popEnemyMax: 2 } },
+  { floor: 250, set: { popEnemyMax: 3 } },
+  { floor: 500, set: { popEnemyMax: 4 } },
+];
+
+interface FloorRules {
+  slimeType: number;
+  slimeRFLG: boolean;
+  enemyType: number;
+  enemyTypeMin: number;
+  popEnemyMax: number;
+}
+
+/** One run: the hero falling down the endless shaft. */
+export class MainScene extends Scene {
+  tag = true;
+  timer = 0;
+  floor: number;
+  enemyLevel: number;
+  floorLimitTime = 150;
+  popSlimeTime = 20;
+  popSlimeRTime = 100;
+  tresureCount = 0;
+  gameoverFLG = false;
+  slimeType = 1;
+  slimeRFLG = false;
+  enemyType = 1;
+  enemyTypeMin = 0;
+  popEnemyMax = 1;
+  playData: PlayData = {};
+
+  readonly backLayer = new DisplayNode();
+  readonly afeterGroup = new DisplayNode();
+  readonly enemyGroup = new DisplayNode();
+  readonly objectGroup = new DisplayNode();
+  readonly effectGroup = new DisplayNode();
+  readonly UIGroup = new DisplayNode();
+  player!: Player;
+  mainUI!: MainUI;
+  comboUI!: ComboUI;
+
+  constructor() {
+    super();
+    // Everything built below reaches the run through GameMain, so it is set first.
+    G.GameMain = this;
+    this.backgroundColor = '#000000';
+    this.floor = G.StartFloor;
+    this.enemyLevel = G.StartFloor;
+    G.platform.sound.playMusic('Bgm');
+
+    this.addChild(this.backLayer);
+    this.addChild(this.afeterGroup);
+    this.addChild(this.enemyGroup);
+    this.player = this.addChild(new Player());
+    this.player.setPosition(gridX(0), 300);
+    this.addChild(this.objectGroup);
+    this.addChild(this.effectGroup);
+
+    addStrip(this.backLayer, 'back', -17, 450);
+    addStrip(this, 'wall', -32, gridX(8.3));
+    addStrip(this, 'wall', -32, gridX(-8.3));
+
+    this.addChild(this.UIGroup);
+    this.mainUI = this.UIGroup.addChild(new MainUI());
+    this.comboUI = this.addChild(new ComboUI());
+    this.comboUI.setPosition(gridX(5), gridY(-5.5));
+    this.loadData();
+  }
+
+  loadData(): void {
+    this.playData = {};
+  }
+
+  saveData(): void {}
+
+  override onpointstart(p: PointerPoint): void {
+    if (this.player.mode === 'normal') this.player.tameStart(p);
+  }
+
+  pause(): void {
+    G.app.pushScene(new PauseScene());
+  }
+
+  resume(): void {
+    G.app.popScene();
+  }
+
+  override onpointend(p: PointerPoint): void {
+    const player = this.player;
+    if (player.mode === 'tame') {
+      player.tameCheck(p);
+    } else if (player.mode === 'attack') {
+      if (player.st >= player.kaitenStCost) {
+        player.kaiten();
+      } else {
+        player.resetMode();
+        this.effectGroup.addChild(new DamageLabel('スタミナぎれ', 'yellow')).setPosition(player.x, player.y);
+      }
+    }
+  }
+
+  override update(app: GameApp): void {
+    this.timer++;
+    if (this.timer > this.floorLimitTime && !this.gameoverFLG) this.floorUp();
+    if (this.player.mode === 'attack') {
+      const image = this.afeterGroup.addChild(new Afterimage());
+      image.setPosition(this.player.x, this.player.y);
+      image.rotation = this.player.rotation;
+      image.scaleX = this.player.sprite.scaleX;
+    }
+    this.spawnSlimes(app.frame);
+    this.hitCheck();
+  }
+
+  floorUp(): void {
+    this.timer = 0;
+    this.floor += 1;
+    this.mainUI.changeFloor(this.floor);
+    this.enemyLevel += 1;
+    for (const row of FLOOR_THRESHOLDS) {
+      if (this.floor >= row.floor) Object.assign(this, row.set);
+    }
+    if (this.floor >= 5) {
+      this.createEnemy();
+      for (let slot = 1; slot < this.popEnemyMax; slot++) {
+        if (Math.floor(G.platform.random() * 2) === 0) this.createEnemy();
+      }
+    }
+  }
+
+  /** The steady slime streams, on the app's frame count. */
+  spawnSlimes(_frame: number): void {}
+
+  /** Starts one wave of the enemy table. */
+  createEnemy(): void {}
+
+  parry(): void {}
+
+  hitCheck(): void {
+    resolveContacts(this);
+  }
+
+  gameover(): void {
+    this.tag = false;
+  }
+}
