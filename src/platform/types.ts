@@ -36,7 +36,11 @@ export interface Lifecycle {
   onResume(handler: () => void): void;
 }
 
-export type RewardedVideoEvent = 'loaded' | 'loadFailed' | 'reward' | 'closed';
+/**
+ * 'shown' and 'showFailed' answer a `show()` once: the video started, or it could not
+ * (nothing loaded, or the service refused); after 'showFailed' the loaded video, if any, is still there.
+ */
+export type RewardedVideoEvent = 'loaded' | 'loadFailed' | 'reward' | 'closed' | 'shown' | 'showFailed';
 
 export interface RewardedVideo {
   configure(adUnitId: string, testing: boolean): void;

@@ -1,0 +1,207 @@
+import { Howl, Howler } from 'howler';
+import type { Log, SoundService } from './types';
+import { clampVolume } from './volume';
+
+/** Loop points of a music track in seconds: it plays from `start` and repeats [start, end). */
+export type MusicLoops = Record<string, { start: number; end: number }>;
+
+type Sprites = Record<string, [number, number] | [number, number, boolean]>;
+
+/** The few things this service asks of one loaded sound (a Howl in the browser, a fake in tests). */
+export interface SoundClip {
+  play(sprite?: string): number | null | undefined;
+  stop(id?: number): void;
+  volume(volume: number, id?: number): void;
+  loop(loop: boolean, id?: number): void;
+}
+
+export interface ClipOptions {
+  src: string;
+  sprite?: Sprites;
+  volume: number;
+  onload: () => void;
+  onloaderror: (error: unknown) => void;
+}
+
+/** The audio output as far as unlocking goes: its state ('suspended', 'interrupted', 'running'...) and resume. */
+export interface AudioOutput {
+  state(): string | null;
+  resume(): Promise<unknown>;
+}
+
+export interface BrowserSoundOptions {
+  createClip?: (options: ClipOptions) => SoundClip;
+  output?: AudioOutput;
+  /** A sound that neither loads nor fails by then counts as failed, so the loading screen never hangs. */
+  loadTimeoutMs?: number;
+}
+
+const LOOP = 'loop';
+const ONCE = 'once';
+
+function createHowlClip(options: ClipOptions): SoundClip {
+  // Web Audio only: its buffer source loops on loopStart/loopEnd within the decoded samples, so the
+  // seam is gapless; HTML5 audio would restart the element by timer and click.
+  const howl = new Howl({
+    src: options.src,
+    sprite: options.sprite,
+    volume: options.volume,
+    html5: false,
+    preload: true,
+    onload: options.onload,
+    onloaderror: (_id, error) => options.onloaderror(error),
+  });
+  return {
+    play: (sprite) => howl.play(sprite),
+    stop: (id) => void howl.stop(id),
+    volume: (volume, id) => void (id === undefined ? howl.volume(volume) : howl.volume(volume, id)),
+    loop: (loop, id) => void (id === undefined ? howl.loop(loop) : howl.loop(loop, id)),
+  };
+}
+
+type HowlerInternals = { state?: string; _autoResume?: () => void };
+
+const howlerOutput: AudioOutput = {
+  state: () => (Howler.ctx ? (Howler.ctx.state as string) : null),
+  resume: () =>
+    Howler.ctx.resume().then(() => {
+      // Howler keeps its own idea of the state and holds queued plays until it sees a resume.
+      const howler = Howler as unknown as HowlerInternals;
+      if (howler.state !== 'running') howler._autoResume?.();
+    }),
+};
+
+export class BrowserSound implements SoundService {
+  private readonly clips = new Map<string, SoundClip>();
+  private readonly createClip: (options: ClipOptions) => SoundClip;
+  private readonly output: AudioOutput;
+  private readonly loadTimeoutMs: number;
+  private music: { clip: SoundClip; id: number } | null = null;
+  private musicLevel = 1;
+  private effectLevel = 1;
+
+  constructor(
+    private readonly loops: MusicLoops,
+    private readonly log: Log,
+    options: BrowserSoundOptions = {},
+  ) {
+    this.createClip = options.createClip ?? createHowlClip;
+    this.output = options.output ?? howlerOutput;
+    this.loadTimeoutMs = options.loadTimeoutMs ?? 30000;
+  }
+
+  get musicVolume(): number {
+    return this.musicLevel;
+  }
+
+  get effectVolume(): number {
+    return this.effectLevel;
+  }
+
+  preload(sounds: Record<string, string>): Promise<void> {
+    const loads = Object.entries(sounds)
+      .filter(([key]) => !this.clips.has(key))
+      .map(([key, path]) => this.load(key, path));
+    return Promise.all(loads).then(() => undefined);
+  }
+
+  private load(key: string, path: string): Promise<void> {
+    return new Promise((resolve) => {
+      let settled = false;
+      const settle = (failure?: string) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        if (failure !== undefined) this.log.log(`sound failed to load: ${path} (${failure})`);
+        resolve();
+      };
+      const timer = setTimeout(() => settle('timed out'), this.loadTimeoutMs);
+      try {
+        const clip = this.createClip({
+          src: path,
+          sprite: this.spritesOf(key),
+          volume: this.effectLevel,
+          onload: () => settle(),
+          onloaderror: (error) => settle(String(error)),
+        });
+        this.clips.set(key, clip);
+      } catch (error) {
+        settle(String(error));
+      }
+    });
+  }
+
+  private spritesOf(key: string): Sprites | undefined {
+    const loop = this.loops[key];
+    if (!loop || !(loop.end > loop.start) || loop.start < 0) return undefined;
+    const start = loop.start * 1000;
+    const length = (loop.end - loop.start) * 1000;
+    // With sprites defined Howler has no whole-sound default, so 'once' plays the track up to its loop end.
+    return { [LOOP]: [start, length, true], [ONCE]: [0, loop.end * 1000] };
+  }
+
+  playMusic(key: string): void {
+    this.stopMusic();
+    const clip = this.clips.get(key);
+    if (!clip) return;
+    this.guard(() => {
+      const looped = this.spritesOf(key) !== undefined;
+      const id = clip.play(looped ? LOOP : undefined);
+      if (typeof id !== 'number') return;
+      if (!looped) clip.loop(true, id);
+      clip.volume(this.musicLevel, id);
+      this.music = { clip, id };
+    });
+  }
+
+  stopMusic(): void {
+    const music = this.music;
+    if (!music) return;
+    this.music = null;
+    this.guard(() => music.clip.stop(music.id));
+  }
+
+  playEffect(key: string): void {
+    const clip = this.clips.get(key);
+    if (!clip) return;
+    // A clip's own volume is the effect volume, so the new sound starts at it.
+    this.guard(() => clip.play(this.spritesOf(key) ? ONCE : undefined));
+  }
+
+  setMusicVolume(volume: number): void {
+    this.musicLevel = clampVolume(volume);
+    const music = this.music;
+    if (music) this.guard(() => music.clip.volume(this.musicLevel, music.id));
+  }
+
+  setEffectVolume(volume: number): void {
+    this.effectLevel = clampVolume(volume);
+    this.guard(() => {
+      for (const clip of this.clips.values()) clip.volume(this.effectLevel);
+      // Setting a clip's volume reaches all its sounds, the music among them: put the music back.
+      const music = this.music;
+      if (music) music.clip.volume(this.musicLevel, music.id);
+    });
+  }
+
+  resumeOutput(): void {
+    try {
+      const state = this.output.state();
+      if (state !== 'suspended' && state !== 'interrupted') return;
+      this.output.resume().catch(() => {
+        // Refused (no user gesture yet, or the system still holds the output): the next release tries again.
+      });
+    } catch {
+      // Same: never let the audio output break a touch.
+    }
+  }
+
+  /** Sound is never worth a crash: a failing call is logged and the game goes on. */
+  private guard(action: () => void): void {
+    try {
+      action();
+    } catch (error) {
+      this.log.log(`sound error: ${String(error)}`);
+    }
+  }
+}
