@@ -62,7 +62,8 @@ export function currentAssets(): AssetStore {
 export function parseSpriteSheet(text: string): SpriteSheetData {
   const raw = JSON.parse(text.replace(/^\uFEFF/, '')) as Partial<SpriteSheetData>;
   const f = raw.frame;
-  if (!f || !(f.width > 0 && f.height > 0 && f.cols > 0 && f.rows > 0)) throw new Error('sprite sheet has no frame grid');
+  if (!f || !(f.width > 0 && f.height > 0 && f.cols > 0 && f.rows > 0))
+    throw new Error('sprite sheet has no frame grid');
   const animations: Record<string, SheetAnimation> = {};
   for (const [name, a] of Object.entries(raw.animations ?? {})) {
     if (!a || !Array.isArray(a.frames) || a.frames.length === 0) continue;

@@ -37,7 +37,8 @@ export class Label extends DisplayNode {
 
   override draw(ctx: CanvasRenderingContext2D): void {
     if (this.value === '') return;
-    const family = this.fontFamily.includes(' ') || this.fontFamily === 'def' ? `"${this.fontFamily}"` : this.fontFamily;
+    const family =
+      this.fontFamily.includes(' ') || this.fontFamily === 'def' ? `"${this.fontFamily}"` : this.fontFamily;
     ctx.font = `${this.fontSize}px ${family}, sans-serif`;
     ctx.textAlign = this.align;
     ctx.textBaseline = 'middle';

@@ -18,7 +18,11 @@ export interface BrowserLoadOptions {
  * Loads every image, sheet, font and sound of a manifest into the store. A file that
  * fails is logged with its path and left out (it draws as nothing); loading never hangs.
  */
-export function loadInBrowser(manifest: AssetManifest, store: AssetStore, options: BrowserLoadOptions = {}): LoadProgress {
+export function loadInBrowser(
+  manifest: AssetManifest,
+  store: AssetStore,
+  options: BrowserLoadOptions = {},
+): LoadProgress {
   const base = options.base ?? '';
   const log = options.log ?? ((line: string) => console.warn(line));
   const progress: LoadProgress = { loaded: 0, total: 0, done: false };

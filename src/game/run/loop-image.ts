@@ -21,7 +21,12 @@ export class LoopImage extends Sprite {
 }
 
 /** Adds a strip of three tiles at x, stacked from the top of the screen. */
-export function addStrip(parent: { addChild: (n: LoopImage) => LoopImage }, imageKey: string, vy: number, x: number): LoopImage[] {
+export function addStrip(
+  parent: { addChild: (n: LoopImage) => LoopImage },
+  imageKey: string,
+  vy: number,
+  x: number,
+): LoopImage[] {
   const tiles: LoopImage[] = [];
   for (let i = 0; i < 3; i++) {
     const tile = new LoopImage(imageKey, vy);

@@ -94,8 +94,9 @@ export class MainScene extends Scene {
     this.addChild(this.effectGroup);
 
     addStrip(this.backLayer, 'back', -17, 450);
-    addStrip(this, 'wall', -32, gridX(8.3));
-    addStrip(this, 'wall', -32, gridX(-8.3));
+    // Grid centres 8.3 and -8.3 across.
+    addStrip(this, 'wall', -32, 916.875);
+    addStrip(this, 'wall', -32, -16.875);
 
     this.addChild(this.UIGroup);
     this.mainUI = this.UIGroup.addChild(new MainUI());

@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import {
+  AssetStore,
+  FixedStepLoop,
+  FrameAnimation,
+  fitScreen,
+  MAX_STEPS_PER_FRAME,
+  parseSpriteSheet,
+  Sprite,
+  toLogical,
+  useAssets,
+} from '../../src/engine';
+
+const SHEET = JSON.stringify({
+  frame: { width: 120, height: 120, cols: 6, rows: 1 },
+  animations: {
+    run: { frames: [0, 0, 1, 2, 3, 4, 5], next: '', frequency: 1 },
+    loop: { frames: [1, 3], next: 'loop', frequency: 3 },
+  },
+});
+
+describe('sprite sheets and frame animation', () => {
+  it('parses a sheet the same with and without a byte-order mark', () => {
+    expect(parseSpriteSheet(`\uFEFF${SHEET}`)).toEqual(parseSpriteSheet(SHEET));
+    expect(() => parseSpriteSheet('{"animations":{}}')).toThrow();
+  });
+
+  it.each([
+    { name: 'run', frequency: 1, frames: 7 },
+    { name: 'three', frequency: 3, frames: 3 },
+  ])(
+    'a one-shot of $frames frames at frequency $frequency finishes in update frames x frequency',
+    ({ frequency, frames }) => {
+      const store = new AssetStore();
+      store.addSheet('s', {
+        frame: { width: 10, height: 10, cols: 8, rows: 1 },
+        animations: { a: { frames: Array.from({ length: frames }, (_, i) => i), next: '', frequency } },
+      });
+      useAssets(store);
+      const sprite = new Sprite('none');
+      const anim = new FrameAnimation('s').attachTo(sprite);
+      anim.gotoAndPlay('a');
+      let updates = 0;
+      while (!anim.finished && updates < 100) {
+        anim.update();
+        updates++;
+      }
+      expect(updates).toBe(frames * frequency);
+      expect(anim.frameIndex).toBe(frames - 1);
+    },
+  );
+
+  it('fits the sprite to one frame when the first animation starts, until fitting is turned off', () => {
+    const store = new AssetStore();
+    store.addSheet('hit', parseSpriteSheet(SHEET));
+    useAssets(store);
+    const sprite = new Sprite('none', 10, 10);
+    const anim = new FrameAnimation('hit').attachTo(sprite);
+    anim.gotoAndPlay('loop');
+    expect([sprite.width, sprite.height]).toEqual([120, 120]);
+    anim.fit = false;
+    sprite.setSize(158, 158);
+    for (let i = 0; i < 7; i++) anim.update();
+    expect(sprite.width).toBe(158);
+    expect(anim.finished).toBe(false);
+    expect(sprite.srcRect).toEqual({ x: 120, y: 0, width: 120, height: 120 });
+  });
+});
+
+describe('fixed-step loop', () => {
+  function run(hz: number, seconds: number, stallAtMs = -1, stallMs = 0) {
+    let updates = 0;
+    const loop = new FixedStepLoop(() => updates++);
+    const frames = Math.round(hz * seconds);
+    let t = 1000;
+    loop.tick(t);
+    let biggestFrame = 0;
+    for (let i = 1; i <= frames; i++) {
+      t = 1000 + (i * 1000) / hz;
+      if (stallAtMs >= 0 && i === Math.round((stallAtMs / 1000) * hz)) t += stallMs;
+      const before = updates;
+      loop.tick(stallAtMs >= 0 && i >= Math.round((stallAtMs / 1000) * hz) ? t + stallMs : t);
+      biggestFrame = Math.max(biggestFrame, updates - before);
+    }
+    return { updates, biggestFrame };
+  }
+
+  it.each([60, 90, 120, 144])('a %i Hz display gets 30 updates per second', (hz) => {
+    expect(run(hz, 10).updates).toBe(300);
+  });
+
+  it('a 10-second stall gets no more than the catch-up bound', () => {
+    const { updates, biggestFrame } = run(60, 2, 1000, 10_000);
+    expect(biggestFrame).toBe(MAX_STEPS_PER_FRAME);
+    expect(updates).toBeLessThanOrEqual(60 + MAX_STEPS_PER_FRAME);
+  });
+});
+
+describe('fitting the logical screen', () => {
+  it.each([
+    { w: 1000, h: 700, dpr: 1 },
+    { w: 390, h: 844, dpr: 3 },
+    { w: 450, h: 800, dpr: 2 },
+  ])('letterboxes 900 x 1600 into $w x $h and maps points back', ({ w, h, dpr }) => {
+    const fit = fitScreen(900, 1600, w, h, dpr);
+    expect(900 * fit.scale).toBeLessThanOrEqual(w + 1e-9);
+    expect(1600 * fit.scale).toBeLessThanOrEqual(h + 1e-9);
+    const centre = toLogical(fit, w / 2, h / 2);
+    expect(centre.x).toBeCloseTo(450, 6);
+    expect(centre.y).toBeCloseTo(800, 6);
+    const corner = toLogical(fit, fit.offsetX, fit.offsetY);
+    expect(corner.x).toBeCloseTo(0, 6);
+    // The backing store never holds much more than the logical screen's pixels.
+    expect(fit.scale * fit.pixelRatio).toBeLessThanOrEqual(Math.max(1.5, fit.scale));
+  });
+});

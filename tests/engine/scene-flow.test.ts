@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import { AssetStore, DisplayNode, GameApp, type PointerPoint, Scene } from '../../src/engine';
+
+class Counter extends DisplayNode {
+  updates = 0;
+  onUpdate: (() => void) | null = null;
+  override update(): void {
+    this.updates++;
+    this.onUpdate?.();
+  }
+}
+
+class Recording extends Scene {
+  updates = 0;
+  events: string[] = [];
+  override update(): void {
+    this.updates++;
+  }
+  override onpointstart(p: PointerPoint): void {
+    this.events.push(`start ${p.x},${p.y}`);
+  }
+  override onpointend(p: PointerPoint): void {
+    this.events.push(`end ${p.x},${p.y}`);
+  }
+}
+
+function makeApp() {
+  const made: Recording[] = [];
+  const app = new GameApp({
+    width: 900,
+    height: 1600,
+    assets: new AssetStore(),
+    scenes: [
+      { label: 'A', create: () => made[made.push(new Recording()) - 1], nextLabel: 'B' },
+      { label: 'B', create: () => made[made.push(new Recording()) - 1] },
+    ],
+  });
+  return { app, made };
+}
+
+describe('scene flow and the update pass', () => {
+  it('only the top scene updates; a push during a pass takes effect when it ends', () => {
+    const { app, made } = makeApp();
+    app.enter('A');
+    const a = made[0];
+    const pusher = a.addChild(new Counter());
+    const overlay = new Recording();
+    pusher.onUpdate = () => {
+      if (pusher.updates === 2) app.pushScene(overlay);
+    };
+    const after = a.addChild(new Counter());
+    app.step();
+    app.step();
+    // The rest of the pass still ran on the old top scene.
+    expect(after.updates).toBe(2);
+    app.step();
+    expect(a.updates).toBe(2);
+    expect(overlay.updates).toBe(1);
+    expect(app.stackLabels()).toEqual(['A', '']);
+    overlay.exit();
+    app.step();
+    expect(app.stackLabels()).toEqual(['A']);
+    expect(a.updates).toBe(3);
+  });
+
+  it('exit without a label goes to the next label and builds the scene afresh', () => {
+    const { app, made } = makeApp();
+    app.enter('A');
+    made[0].exit();
+    expect(app.stackLabels()).toEqual(['B']);
+    app.topScene!.exit('A');
+    app.topScene!.exit('A');
+    expect(made.length).toBe(4);
+    expect(made[2]).not.toBe(made[3]);
+    expect(app.stack).toEqual([made[3]]);
+  });
+
+  it('a child removed during the pass is not visited; one added waits for the next frame', () => {
+    const { app, made } = makeApp();
+    app.enter('A');
+    const a = made[0];
+    const first = a.addChild(new Counter());
+    const second = a.addChild(new Counter());
+    const late = new Counter();
+    first.onUpdate = () => {
+      if (first.updates === 1) {
+        second.remove();
+        a.addChild(late);
+      }
+    };
+    app.step();
+    expect(second.updates).toBe(0);
+    expect(late.updates).toBe(0);
+    app.step();
+    expect(late.updates).toBe(1);
+    expect(app.frame).toBe(2);
+  });
+
+  it('pointer events wait for the next update and reach the top scene with their points', () => {
+    const { app, made } = makeApp();
+    app.enter('A');
+    app.queuePointer('start', 100, 200);
+    app.queuePointer('end', 120, 220);
+    expect(made[0].events).toEqual([]);
+    app.step();
+    expect(made[0].events).toEqual(['start 100,200', 'end 120,220']);
+    expect(app.pointer).toEqual({ x: 120, y: 220, isPressed: false });
+    app.queuePointer('start', Number.NaN, 5);
+    app.step();
+    expect(made[0].events.length).toBe(2);
+  });
+
+  it('a button reacts to a release on it only while active and never at vertical scale 0', () => {
+    const { app, made } = makeApp();
+    app.enter('A');
+    let presses = 0;
+    class Button extends DisplayNode {
+      override onpointend(): void {
+        presses++;
+      }
+    }
+    const button = made[0].addChild(new Button()).setPosition(450, 800).setSize(200, 100);
+    const tap = (x: number, y: number) => {
+      app.queuePointer('start', x, y);
+      app.queuePointer('end', x, y);
+      app.step();
+    };
+    tap(450, 800);
+    expect(presses).toBe(0);
+    button.interactive = true;
+    tap(450, 800);
+    tap(600, 800);
+    expect(presses).toBe(1);
+    button.scaleY = 0;
+    tap(450, 800);
+    expect(presses).toBe(1);
+    button.scaleY = 1;
+    app.queuePointer('start', 50, 50);
+    app.queuePointer('end', 460, 810);
+    app.step();
+    expect(presses).toBe(2);
+  });
+});
