@@ -1,0 +1,193 @@
+// Shared by the browser tests: the production build served by vite preview on a free
+// loopback port, and Debian's Chromium driven by playwright-core.
+import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+import { type PreviewServer, preview } from 'vite';
+
+export const SHOTS = '/tmp/e2e-shots';
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+
+const CHROMIUM_FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** CHROMIUM if set, else chromium on PATH, else Debian's path. Missing is a failure, never a skip. */
+export function findChromium(): string {
+  const candidates = [
+    process.env.CHROMIUM,
+    ...(process.env.PATH ?? '').split(delimiter).map((dir) => join(dir, 'chromium')),
+    '/usr/bin/chromium',
+  ];
+  for (const candidate of candidates) {
+    if (!candidate) continue;
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM');
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => done(port));
+    });
+  });
+}
+
+export interface Harness {
+  url: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+export async function startHarness(): Promise<Harness> {
+  if (!existsSync(join(ROOT, 'dist/index.html'))) throw new Error('no production build in dist/: run vite build first');
+  mkdirSync(SHOTS, { recursive: true });
+  const port = await freePort();
+  const server: PreviewServer = await preview({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    logLevel: 'warn',
+    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+  });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    browser,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+export interface GamePage {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+}
+
+export interface ScreenOptions {
+  width: number;
+  height: number;
+  deviceScaleFactor: number;
+  touch?: boolean;
+}
+
+export async function openGame(
+  harness: Harness,
+  screen: ScreenOptions,
+  query = '',
+  beforeLoad?: (page: Page) => Promise<void>,
+): Promise<GamePage> {
+  const context = await harness.browser.newContext({
+    viewport: { width: screen.width, height: screen.height },
+    deviceScaleFactor: screen.deviceScaleFactor,
+    hasTouch: screen.touch ?? false,
+    isMobile: screen.touch ?? false,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    // The game logs a file it could not load rather than failing: for the build, that is an error.
+    if (message.type() === 'error' || /failed to load/.test(message.text())) errors.push(`console: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
+  await beforeLoad?.(page);
+  await page.goto(harness.url + query, { waitUntil: 'domcontentloaded' });
+  await page.waitForFunction(() => 'frame' in ((window as unknown as GameWindow).__game?.app ?? {}));
+  return { context, page, errors };
+}
+
+/** What the game exposes for tests on window.__game. */
+export interface GameWindow {
+  __game: {
+    app: {
+      frame: number;
+      stackLabels(): string[];
+      pointer: { x: number; y: number; isPressed: boolean };
+      pointerLog: Array<{ type: 'start' | 'move' | 'end'; x: number; y: number }>;
+    };
+  };
+}
+
+export function stackLabels(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as GameWindow).__game.app.stackLabels());
+}
+
+export async function waitForRun(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const labels = (window as unknown as GameWindow).__game.app.stackLabels();
+    return labels.length > 0 && !labels.includes('Loading');
+  });
+}
+
+/** Waits until the game has run `count` more update frames, so queued input has been delivered. */
+export async function waitFrames(page: Page, count: number): Promise<void> {
+  const start = await page.evaluate(() => (window as unknown as GameWindow).__game.app.frame);
+  await page.waitForFunction((target) => (window as unknown as GameWindow).__game.app.frame >= target, start + count);
+}
+
+export async function screenshot(page: Page, name: string): Promise<PNG> {
+  const buffer = await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+  return PNG.sync.read(buffer);
+}
+
+/** Share of pixels in the region whose colour differs between two screenshots of one size. */
+export function differingShare(
+  a: PNG,
+  b: PNG,
+  region: { x: number; y: number; width: number; height: number },
+): number {
+  let differing = 0;
+  for (let y = region.y; y < region.y + region.height; y++) {
+    for (let x = region.x; x < region.x + region.width; x++) {
+      const i = (y * a.width + x) * 4;
+      const delta =
+        Math.abs(a.data[i] - b.data[i]) +
+        Math.abs(a.data[i + 1] - b.data[i + 1]) +
+        Math.abs(a.data[i + 2] - b.data[i + 2]);
+      if (delta > 24) differing++;
+    }
+  }
+  return differing / (region.width * region.height);
+}
+
+/** Number of distinct colours in a region (a blank or single-colour screen has one). */
+export function colourCount(png: PNG, region: { x: number; y: number; width: number; height: number }): number {
+  const colours = new Set<number>();
+  for (let y = region.y; y < region.y + region.height; y++) {
+    for (let x = region.x; x < region.x + region.width; x++) {
+      const i = (y * png.width + x) * 4;
+      colours.add((png.data[i] << 16) | (png.data[i + 1] << 8) | png.data[i + 2]);
+    }
+  }
+  return colours.size;
+}
+
+/** Where a logical point of the 900 x 1600 screen lands on a window, letterboxed to fit. */
+export function cssPointOf(logical: { x: number; y: number }, window: { width: number; height: number }) {
+  const scale = Math.min(window.width / 900, window.height / 1600);
+  const offsetX = (window.width - 900 * scale) / 2;
+  const offsetY = (window.height - 1600 * scale) / 2;
+  return { x: offsetX + logical.x * scale, y: offsetY + logical.y * scale, scale };
+}
