@@ -1,0 +1,218 @@
+import { angleOf, DisplayNode, fromAngle, type GameApp, Label, RectangleShape, type Vec2 } from '../../engine';
+import { G, randomInt } from '../app/globals';
+import { DamageLabel } from '../hud/damage-label';
+import { HitEffect } from '../hud/hit-effect';
+import { Treasure } from '../items/treasure';
+import type { MainScene } from '../run/main-scene';
+
+/**
+ * What the collision pass reads from everything in the enemy group: enemies and the
+ * fireballs that fly beside them. Fireballs need no blow, clash or reset of their own.
+ */
+export interface Combatant extends DisplayNode {
+  mode: string;
+  vx: number;
+  vy: number;
+  attack: number;
+  weight: number;
+  type: string;
+  /** A fireball sent back by a parry. */
+  parryFLG: boolean;
+  /** The hero's attack power given to a parried fireball. */
+  parryPower: number;
+  damage?(power: number): void;
+  kakiin?(): void;
+  resetMode?(): void;
+}
+
+const HP_BAR_WIDTH = 100;
+
+/** The run this enemy lives in. Enemies exist only inside a run. */
+export function run(): MainScene {
+  return G.GameMain as MainScene;
+}
+
+/** Adds a one-shot hit effect of the given size (or the sheet's frame size) to the run's effects. */
+export function addHitEffect(x: number, y: number, image: string, sheet: string, size?: number): HitEffect {
+  const effect = new HitEffect(image, sheet);
+  if (size !== undefined) effect.setSize(size, size);
+  effect.setPosition(x, y);
+  return run().effectGroup.addChild(effect);
+}
+
+/** Everything an enemy of any kind shares: stats by level, HP bar, blows, knockback, death. */
+export class Enemy extends DisplayNode implements Combatant {
+  dropRate = 10;
+  defaultHp = 5;
+  defaultAttack = 1.5;
+  defaultExp = 1;
+  hpMagnification = 1;
+  attackMagnification = 1;
+  expMagnification = 1;
+  type = 'enemy';
+  level = 1;
+  maxHp = 5;
+  hp = 5;
+  attack = 2;
+  weight = 1;
+  expPoint = 1;
+  mode = 'move';
+  maxspeed = 14;
+  speed = 14;
+  vx = 0;
+  vy = 0;
+  knockBackTimer = 0;
+  knockBackRemit = 3;
+  knockBackSpeed = 80;
+  knockBackVx = 0;
+  knockBackVy = 0;
+  friction = 0.8;
+  parryFLG = false;
+  parryPower = 0;
+  maxHpWidth = HP_BAR_WIDTH;
+
+  readonly spriteLayer: DisplayNode;
+  readonly hpUI: DisplayNode;
+  readonly hpGauge: RectangleShape;
+  readonly hpValueGauge: RectangleShape;
+  /** The hit box, shown only when debugging (alpha 1). */
+  readonly hitBox: RectangleShape;
+
+  constructor() {
+    super();
+    this.setSize(80, 80);
+    this.spriteLayer = this.addChild(new DisplayNode());
+    this.hpUI = this.addChild(new DisplayNode());
+    this.hpUI.alpha = 0;
+    this.hpGauge = this.hpUI.addChild(
+      new RectangleShape(HP_BAR_WIDTH, 10, { fill: 'red', stroke: 'white', strokeWidth: 5, cornerRadius: 1 }),
+    );
+    this.hpGauge.anchorX = 0;
+    this.hpGauge.setPosition(-60, 70);
+    this.hpValueGauge = this.hpGauge.addChild(new RectangleShape(HP_BAR_WIDTH, 10, { fill: 'limegreen' }));
+    this.hpValueGauge.anchorX = 0;
+    this.hitBox = this.addChild(new RectangleShape(80, 80, { fill: 'red' }));
+    this.hitBox.alpha = 0;
+  }
+
+  /** Sets the hit box and its debugging outline together. */
+  setHitBox(width: number, height: number): void {
+    this.setSize(width, height);
+    this.hitBox.setSize(width, height);
+  }
+
+  /** Stats for the run's enemy level now; floor of the products, in this order. */
+  setLevel(): void {
+    const level = run().enemyLevel;
+    this.level = level;
+    this.maxHp = Math.floor(this.defaultHp * level * this.hpMagnification);
+    this.hp = this.maxHp;
+    this.attack = Math.floor(this.defaultAttack * level * this.attackMagnification);
+    this.expPoint = Math.floor(this.defaultExp * level * this.expMagnification);
+    this.changeHp();
+  }
+
+  changeHp(): void {
+    this.hpValueGauge.width = this.maxHp > 0 ? (this.maxHpWidth * this.hp) / this.maxHp : 0;
+  }
+
+  /** One blow of the given power. */
+  damage(power: number): void {
+    const roll = randomInt(100, 104);
+    const dealt = Math.floor(power * (roll / 100) + 0.5);
+    this.hp = Math.max(0, this.hp - dealt);
+    this.changeHp();
+    this.showHpBar();
+    const scene = run();
+    scene.effectGroup.addChild(new DamageLabel(dealt)).setPosition(this.x, this.y);
+    scene.comboUI.addCombo();
+    this.damageMove();
+  }
+
+  /** The bar shows for 1500 ms after the latest blow, then fades. */
+  showHpBar(): void {
+    this.hpUI.tweener.clear().to({ alpha: 1 }, 1).wait(1500).to({ alpha: 0 }, 200);
+  }
+
+  /** The kind's reaction to a blow. */
+  damageMove(): void {}
+
+  /** Guarded enemies clash instead of taking the blow. */
+  kakiin(): void {}
+
+  resetMode(): void {}
+
+  /** The kind's per-frame motion and mode logic. */
+  move(_app: GameApp): void {}
+
+  override update(app: GameApp): void {
+    this.move(app);
+    if (this.parent && this.y < -this.height) this.remove();
+  }
+
+  /**
+   * Where a blow sends the enemy: the hero's own velocity, tilted by one random amount
+   * added to both components.
+   */
+  knockAwayVelocity(speed: number): Vec2 {
+    const player = run().player;
+    const r = randomInt(-60, 59);
+    return fromAngle(angleOf({ x: player.vx + r, y: player.vy + r }), speed);
+  }
+
+  /**
+   * One update of reeling. Returns true in the update that ends it. The counter is not
+   * cleared when a knockback starts, so the first one lasts a frame longer.
+   */
+  knockBackStep(): boolean {
+    let ended = false;
+    if (this.knockBackTimer > this.knockBackRemit) {
+      this.knockBackTimer = 0;
+      this.mode = 'move';
+      ended = true;
+    }
+    this.knockBackTimer++;
+    return ended;
+  }
+
+  /** Death without leaving the scene: effects, the treasure roll and the experience. */
+  protected dieInPlace(): void {
+    this.hp = 0;
+    this.mode = 'die';
+    const scene = run();
+    addHitEffect(this.x, this.y, 'hit', 'hitSS', 200);
+    this.dropCheck();
+    const exp = Math.ceil(this.expPoint * (scene.comboUI.expBonus.value / 100 + 1));
+    scene.player.addExp(exp);
+    scene.effectGroup.addChild(new ExpPopup(exp)).setPosition(this.x, this.y);
+  }
+
+  die(): void {
+    this.dieInPlace();
+    this.remove();
+  }
+
+  /** The treasure roll, raised by the combo's treasure bonus. */
+  dropCheck(): void {
+    const scene = run();
+    const roll = randomInt(0, 999);
+    const rate = Math.ceil(this.dropRate * (scene.comboUI.itemBonus.value / 100 + 1));
+    if (roll < rate) scene.objectGroup.addChild(new Treasure(this.x, this.y));
+  }
+}
+
+/** The green experience number that rises from a defeated enemy. */
+export class ExpPopup extends DisplayNode {
+  constructor(exp: number) {
+    super();
+    this.setScale(0.7);
+    const style = { fontFamily: 'def', fill: '#00ff7f' };
+    const value = this.addChild(new Label(exp, { ...style, fontSize: 40, align: 'left' }));
+    value.setPosition(-15, 0);
+    this.addChild(new Label('Exp', { ...style, fontSize: 23 })).setPosition(-65, 10);
+    this.tweener
+      .by({ y: -200, scaleX: 0.5, scaleY: 0.5 }, 700, 'easeOutCubic')
+      .to({ alpha: 0 }, 500)
+      .call(() => this.remove());
+  }
+}
