@@ -1,12 +1,17 @@
-import { DisplayNode, type GameApp, type PointerPoint, Scene } from '../../engine';
+import { DisplayNode, FrameAnimation, type GameApp, type PointerPoint, Scene } from '../../engine';
 import { gridX, gridY } from '../app/constants';
-import { G } from '../app/globals';
+import { G, playSound } from '../app/globals';
 import { PauseScene } from '../app/pause-scene';
+import { ENEMYWAVE } from '../data/enemy-waves';
+import { createEnemyByName } from '../enemies/kinds';
+import { Slime, SlimeB, SlimeR } from '../enemies/slime';
 import { ComboUI } from '../hud/combo-ui';
 import { DamageLabel } from '../hud/damage-label';
+import { HitEffect } from '../hud/hit-effect';
 import { MainUI } from '../hud/main-ui';
 import { Player } from '../player/player';
 import { Afterimage } from './afterimage';
+import { Encount } from './encount';
 import { resolveContacts } from './hit-check';
 import { addStrip } from './loop-image';
 
@@ -167,12 +172,44 @@ export class MainScene extends Scene {
   }
 
   /** The steady slime streams, on the app's frame count. */
-  spawnSlimes(_frame: number): void {}
+  spawnSlimes(frame: number): void {
+    if (frame % this.popSlimeTime === 0) {
+      this.backLayer.addChild(new Encount(new Slime(), 'random'));
+      if (Math.floor(G.platform.random() * this.slimeType) === 1) {
+        this.backLayer.addChild(new Encount(new SlimeB(), 'random'));
+      }
+    }
+    if (this.slimeRFLG && frame % this.popSlimeRTime === 0) {
+      this.backLayer.addChild(new Encount(new SlimeR(), 'random'));
+    }
+  }
 
   /** Starts one wave of the enemy table. */
-  createEnemy(): void {}
+  createEnemy(): void {
+    const index = Math.floor(G.platform.random() * (this.enemyType - this.enemyTypeMin)) + this.enemyTypeMin;
+    const wave = ENEMYWAVE.wave[index];
+    if (!wave) return;
+    for (const entry of wave.enemy) {
+      const enemy = createEnemyByName(entry.name);
+      if (enemy) this.backLayer.addChild(new Encount(enemy, entry.posX));
+    }
+  }
 
-  parry(): void {}
+  /** A parry: a flash, a moment of invulnerability, and the charge filled at once. */
+  parry(): void {
+    const player = this.player;
+    const flash = this.effectGroup.addChild(new HitEffect('parry', 'hit2SS'));
+    flash.setSize(352, 352);
+    flash.setPosition(player.x, player.y);
+    player.damageFLG = true;
+    const body = player.sprite.animation;
+    if (body instanceof FrameAnimation) body.gotoAndPlay('tame1');
+    this.effectGroup.addChild(new DamageLabel('パリィ', 'white')).setPosition(player.x, player.y);
+    playSound('parry');
+    player.parryFLG = false;
+    player.tameTimer = player.tameAttackLimit;
+    player.damageTimer = 0;
+  }
 
   hitCheck(): void {
     resolveContacts(this);
