@@ -1,4 +1,7 @@
 import type { Enemy } from './enemy';
+import { Golem, IronGolem } from './golem';
+import { BlackKnight, Knight } from './knight';
+import { DaiMagician, Magician } from './magician';
 import { BigSlime, Slime, SlimeB, SlimeR } from './slime';
 
 /** Enemy kinds by the names the waves use; each entry builds a fresh enemy at the run's level. */
@@ -7,6 +10,13 @@ export const ENEMY_KINDS: Record<string, () => Enemy> = {
   slimeB: () => new SlimeB(),
   slimeR: () => new SlimeR(),
   bigslime: () => new BigSlime(),
+  golem: () => new Golem(),
+  irongolem: () => new IronGolem(),
+  magician: () => new Magician(),
+  daimagician: () => new DaiMagician(),
+  // The waves spell the knights so.
+  night: () => new Knight(),
+  blacknight: () => new BlackKnight(),
 };
 
 /** A new enemy of the named kind, or null for a name the game does not know. */

@@ -1,0 +1,85 @@
+import { angleBetween, DisplayNode, FrameAnimation, fromAngle, type GameApp, Sprite } from '../../engine';
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../app/constants';
+import { playSound } from '../app/globals';
+import { addHitEffect, type Combatant, run } from './enemy';
+
+/** A fireball is gone once it is its own size beyond an edge. */
+const MARGIN = 100;
+
+/**
+ * A magician's fireball. It flies straight at where the hero was and hurts him on contact;
+ * a parry sends it back, and from then on it strikes every enemy it passes with the
+ * hero's attack power of the parry moment.
+ */
+export class FireBall extends DisplayNode implements Combatant {
+  mode = 'fire';
+  type = 'enemy';
+  weight = 1;
+  speed = 40;
+  attack: number;
+  vx: number;
+  vy: number;
+  parryFLG = false;
+  parryPower = 0;
+  readonly sprite: Sprite;
+
+  constructor(x: number, y: number, attack: number) {
+    super();
+    this.setPosition(x, y).setSize(100, 100);
+    this.attack = attack;
+    this.sprite = this.addChild(new Sprite('fireball'));
+    const anim = new FrameAnimation('fireballSS').attachTo(this.sprite);
+    anim.gotoAndPlay('shot');
+    anim.fit = false;
+    this.sprite.setSize(120, 120);
+    playSound('fire');
+    const angle = angleBetween(this, run().player);
+    if (angle > 90 && angle < 260) {
+      this.rotation = angle + 180;
+      this.sprite.scaleX = -1;
+    } else {
+      this.rotation = angle;
+    }
+    const v = fromAngle(angle, this.speed);
+    this.vx = v.x;
+    this.vy = v.y;
+  }
+
+  override update(_app: GameApp): void {
+    this.x += this.vx;
+    this.y += this.vy;
+    if (this.left < -MARGIN || this.right > SCREEN_WIDTH + MARGIN) {
+      this.remove();
+      return;
+    }
+    if (this.top < -MARGIN || this.bottom > SCREEN_HEIGHT + MARGIN) {
+      this.remove();
+      return;
+    }
+    if (this.parryFLG) this.hitCheck();
+  }
+
+  /** A returned fireball is not used up: it strikes whatever it overlaps and flies on. */
+  hitCheck(): void {
+    const group = this.parent;
+    if (!group) return;
+    for (const node of [...group.children]) {
+      // An enemy felled earlier in this loop has already left the group.
+      if (node === this || node.parent !== group || !this.hitTestElement(node)) continue;
+      const member = node as Combatant;
+      if (member.mode === 'knockBack' || member.mode === 'fire' || member.mode === 'die') continue;
+      if (member.mode === 'attack') {
+        member.kakiin?.();
+        addHitEffect(member.x, member.y, 'hit', 'hitSS', 164);
+      } else {
+        member.damage?.(this.parryPower);
+        playSound('damage');
+        addHitEffect(member.x, member.y, 'hit', 'hitSS', 200);
+        addHitEffect(member.x, member.y, 'hit2', 'hit2SS', 164);
+      }
+    }
+  }
+}
+
+/** One of the great magician's volley of three; it flies and returns like any fireball. */
+export class DaiFireBall extends FireBall {}

@@ -1,0 +1,308 @@
+import { angleBetween, DisplayNode, FrameAnimation, fromAngle, type GameApp, Sprite } from '../../engine';
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../app/constants';
+import { playSound } from '../app/globals';
+import { addHitEffect, Enemy, run } from './enemy';
+
+const WEPON_X = 54;
+const SPIN_MS = 1000;
+const AURA_TURN = 500;
+const SPIN_TURN = 1000;
+const AFTERIMAGE_FADE_MS = 368;
+
+/** The numbers the two knights differ by. */
+interface KnightKind {
+  body: string;
+  sword: string;
+  hpMagnification: number;
+  expMagnification: number;
+}
+
+const KNIGHT: KnightKind = { body: 'knight', sword: 'sord', hpMagnification: 2, expMagnification: 6 };
+const BLACK_KNIGHT: KnightKind = { body: 'blackknight', sword: 'redsord', hpMagnification: 2.1, expMagnification: 11 };
+
+/** Facing rule shared by the hero's foes: left-facing figures are mirrored and turned half round. */
+function facesLeft(angle: number): boolean {
+  return angle > 90 && angle < 260;
+}
+
+/**
+ * Drifts up from below, slowing as it goes, winds up facing the hero and lunges at him.
+ * Guarded while it lunges; open to blows while it drifts or winds up.
+ */
+export class Knight extends Enemy {
+  attackSpeed = 45;
+  nextShotRemit = 40;
+  nextShotTimer = 40;
+  shotRemit = 40;
+  shotTimer = 40;
+  /** Body and sword, turned together towards the hero. */
+  readonly sprites: DisplayNode;
+  readonly weponSprite: Sprite;
+  readonly sprite: Sprite;
+  protected readonly anim: FrameAnimation;
+
+  constructor(kind: KnightKind = KNIGHT) {
+    super();
+    this.setHitBox(80, 80);
+    this.vx = 0;
+    this.vy = -20;
+    this.friction = 0.99;
+    this.knockBackSpeed = 50;
+    this.knockBackRemit = 30;
+    this.dropRate = 100;
+    this.hpMagnification = kind.hpMagnification;
+    this.attackMagnification = 1.3;
+    this.expMagnification = kind.expMagnification;
+    this.sprites = this.addChild(new DisplayNode());
+    this.weponSprite = this.sprites.addChild(new Sprite(kind.sword, 158, 158));
+    this.weponSprite.anchorY = 0.95;
+    this.weponSprite.x = WEPON_X;
+    this.sprite = this.sprites.addChild(new Sprite(kind.body));
+    this.anim = new FrameAnimation('knightSS').attachTo(this.sprite);
+    this.anim.gotoAndPlay('run');
+    this.anim.fit = false;
+    this.sprite.setSize(158, 158);
+    this.setLevel();
+  }
+
+  override move(app: GameApp): void {
+    this.x += this.vx;
+    this.y += this.vy;
+    this.vx *= this.friction;
+    this.vy *= this.friction;
+    switch (this.mode) {
+      case 'move':
+        this.nextShotTimer--;
+        if (this.nextShotTimer <= 0) {
+          this.nextShotTimer = this.nextShotRemit;
+          this.tameStart();
+        }
+        break;
+      case 'tame':
+        this.setRotation();
+        this.shotTimer--;
+        if (this.shotTimer <= 0) {
+          this.shotTimer = this.shotRemit;
+          this.shot();
+        }
+        break;
+      case 'knockBack':
+        this.knockBack();
+        // Struck down: it is gone.
+        if (!this.parent) return;
+        break;
+      case 'attack':
+        // Paced by the app's frame count, not the knight's own timing.
+        if (app.frame % 2 === 0) run().afeterGroup.addChild(this.afterimage()).setPosition(this.x, this.y);
+        break;
+    }
+    this.checkScreenArea();
+  }
+
+  tameStart(): void {
+    this.mode = 'tame';
+    this.anim.gotoAndPlay('tame');
+    playSound('tame');
+  }
+
+  /** Turns body and sword towards the hero and returns the angle to him. */
+  setRotation(): number {
+    const angle = angleBetween(this, run().player);
+    if (facesLeft(angle)) {
+      this.sprites.rotation = angle + 180;
+      this.leftFacing();
+    } else {
+      this.sprites.rotation = angle;
+      this.rightFacing();
+    }
+    return angle;
+  }
+
+  /** The sword points forwards while winding up or attacking, upright otherwise. */
+  private get swordTurn(): number {
+    return this.mode === 'tame' || this.mode === 'attack' ? 90 : 0;
+  }
+
+  leftFacing(): void {
+    this.sprite.scaleX = -1;
+    this.weponSprite.scaleX = -1;
+    this.weponSprite.x = -WEPON_X;
+    this.weponSprite.rotation = -this.swordTurn;
+  }
+
+  rightFacing(): void {
+    this.sprite.scaleX = 1;
+    this.weponSprite.scaleX = 1;
+    this.weponSprite.x = WEPON_X;
+    this.weponSprite.rotation = this.swordTurn;
+  }
+
+  /** The lunge: straight at the hero, slowing by 1 % a frame, until the first wall. */
+  shot(): void {
+    playSound('attack');
+    this.setHitBox(100, 100);
+    const angle = this.setRotation();
+    const v = fromAngle(angle, this.attackSpeed);
+    this.vx = v.x;
+    this.vy = v.y;
+    this.mode = 'attack';
+    this.anim.gotoAndPlay('attack');
+    addHitEffect(this.x, this.y, 'hit', 'hitSS', 150);
+  }
+
+  /** Ends an attack; the knight slides on at the speed it had. */
+  override resetMode(): void {
+    this.mode = 'move';
+    this.anim.gotoAndPlay('run');
+    this.sprites.rotation = 0;
+    this.shotTimer = this.shotRemit;
+    this.weponSprite.rotation = 0;
+    this.weponSprite.x = this.sprite.scaleX < 0 ? -WEPON_X : WEPON_X;
+    this.setHitBox(80, 80);
+  }
+
+  /** Each wall turns it back only while it moves towards that wall. */
+  checkScreenArea(): void {
+    if (this.left < 0 && this.vx < 0) {
+      this.left = 0;
+      this.vx *= -1;
+      this.wallBounce();
+    } else if (this.right > SCREEN_WIDTH && this.vx > 0) {
+      this.right = SCREEN_WIDTH;
+      this.vx *= -1;
+      this.wallBounce();
+    }
+    if (this.top < 0 && this.vy < 0) {
+      this.top = 0;
+      this.vy *= -1;
+      this.wallBounce();
+    } else if (this.bottom > SCREEN_HEIGHT && this.vy > 0) {
+      this.bottom = SCREEN_HEIGHT;
+      this.vy *= -1;
+      this.wallBounce();
+    }
+  }
+
+  /** A lunge ends at the wall it meets. */
+  protected wallBounce(): void {
+    addHitEffect(this.x, this.y, 'hit', 'hitSS');
+    if (this.mode === 'attack') this.resetMode();
+  }
+
+  /** Reeling: two updates bright, two dim; struck down, it dies in its first reeling update. */
+  knockBack(): void {
+    if (this.hp === 0) {
+      this.die();
+      return;
+    }
+    const t = this.knockBackTimer;
+    if (t % 2 === 0) this.setBodyAlpha(0.2);
+    if (t % 4 === 0) this.setBodyAlpha(1);
+    if (t > this.knockBackRemit) {
+      this.setBodyAlpha(1);
+      this.knockBackTimer = 0;
+      this.mode = 'move';
+    }
+    this.knockBackTimer++;
+  }
+
+  private setBodyAlpha(alpha: number): void {
+    this.sprite.alpha = alpha;
+    this.weponSprite.alpha = alpha;
+  }
+
+  override damageMove(): void {
+    this.resetMode();
+    this.throwOff();
+    this.mode = 'knockBack';
+  }
+
+  /** Blade met blade: the lunge ends and the knight is thrown off, open to blows as it flies. */
+  override kakiin(): void {
+    this.resetMode();
+    this.throwOff();
+  }
+
+  protected throwOff(): void {
+    const v = this.knockAwayVelocity(this.knockBackSpeed);
+    this.vx = v.x;
+    this.vy = v.y;
+  }
+
+  protected afterimage(): Sprite {
+    return new KnightAfterimage(this.sprites.rotation, this.sprite.scaleX);
+  }
+}
+
+/** Spins across the shaft for a second instead of lunging, bouncing off the walls, in a red aura. */
+export class BlackKnight extends Knight {
+  kaitenEffect: Sprite | null = null;
+
+  constructor() {
+    super(BLACK_KNIGHT);
+  }
+
+  /** The spin keeps the facing the wind-up left. */
+  override shot(): void {
+    playSound('kaiten');
+    this.mode = 'attack';
+    this.setHitBox(220, 220);
+    this.anim.gotoAndPlay('attack');
+    const aura = this.addChild(new Sprite('kaitenred', 350, 350));
+    aura.tweener.to({ rotation: AURA_TURN }, SPIN_MS).call(() => aura.remove());
+    this.kaitenEffect = aura;
+    this.tweener
+      .clear()
+      .by({ rotation: SPIN_TURN }, SPIN_MS)
+      .call(() => this.resetMode());
+    const v = fromAngle(angleBetween(this, run().player), this.attackSpeed * 1.5);
+    this.vx = v.x;
+    this.vy = v.y;
+    addHitEffect(this.x, this.y, 'hit', 'hitSS', 150);
+  }
+
+  override resetMode(): void {
+    if (this.mode === 'attack') {
+      this.kaitenEffect?.remove();
+      this.kaitenEffect = null;
+      this.tweener.clear();
+    }
+    super.resetMode();
+    this.rotation = 0;
+  }
+
+  /** Only its second or a parry ends a spin; a wall just turns it. */
+  protected override wallBounce(): void {
+    addHitEffect(this.x, this.y, 'hit', 'hitSS');
+  }
+
+  /** Blade met blade: the spin turns back the way it came and goes on. */
+  override kakiin(): void {
+    this.vx *= -1;
+    this.vy *= -1;
+  }
+
+  protected override afterimage(): Sprite {
+    return new BlackKnightAfterimage(this.sprites.rotation, this.sprite.scaleX);
+  }
+}
+
+/** A fading copy of an attacking knight, turned and mirrored as the knight was. */
+export class KnightAfterimage extends Sprite {
+  constructor(rotation: number, mirror: number, image = 'knight') {
+    super(image);
+    const anim = new FrameAnimation('knightSS').attachTo(this);
+    anim.gotoAndPlay('attack');
+    anim.fit = false;
+    this.setSize(158, 158);
+    this.rotation = rotation;
+    this.scaleX = mirror;
+    this.tweener.to({ alpha: 0 }, AFTERIMAGE_FADE_MS).call(() => this.remove());
+  }
+}
+
+export class BlackKnightAfterimage extends KnightAfterimage {
+  constructor(rotation: number, mirror: number) {
+    super(rotation, mirror, 'blackknight');
+  }
+}
