@@ -1,16 +1,80 @@
-import { DisplayNode, Label } from '../../engine';
+import { DisplayNode, Label, type LabelStyle, RectangleShape } from '../../engine';
 import { G } from '../app/globals';
 
-// The strip at the top of the run: level, hit points, stamina, floor.
+const GAUGE_WIDTH = 300;
+
+const text = (value: string | number, fontSize: number, align: LabelStyle['align'] = 'center'): Label =>
+  new Label(value, { fontFamily: 'def', fontSize, fill: '#FFFFFF', align });
+
+/** Width of a fill showing value out of max. */
+function fillWidth(max: number, value: number): number {
+  const width = (value / max) * GAUGE_WIDTH;
+  return Number.isFinite(width) ? Math.min(Math.max(width, 0), GAUGE_WIDTH) : 0;
+}
+
+// The strip at the top of the run: level, hit points, stamina, floor. It only shows what
+// the hero and the run tell it.
 export class MainUI extends DisplayNode {
+  readonly background: RectangleShape;
+  readonly levelLabel: Label;
+  readonly levelCountLabel: Label;
+  readonly hpUI = new DisplayNode();
+  readonly hpGauge: RectangleShape;
+  readonly hpValueGauge: RectangleShape;
+  readonly hpLabel: Label;
+  readonly hpValueLabel: Label;
+  readonly stGauge: RectangleShape;
+  readonly stValueGauge: RectangleShape;
+  readonly floorLabel: Label;
   readonly floorValueLabel: Label;
 
   constructor() {
     super();
     this.setSize(890, 75);
     this.setPosition(450, 59.5);
-    this.floorValueLabel = this.addChild(new Label(G.GameMain?.floor ?? 1, { fontFamily: 'def', fontSize: 44, align: 'right' }));
-    this.floorValueLabel.setPosition(355, 7);
+    const player = G.GameMain?.player;
+
+    this.background = this.addChild(
+      new RectangleShape(890, 75, { fill: 'black', stroke: 'white', strokeWidth: 8, cornerRadius: 5 }),
+    );
+    this.background.alpha = 0;
+
+    this.levelLabel = this.addChild(text('Lv', 25)).setPosition(-370, 20);
+    this.levelCountLabel = this.levelLabel.addChild(text(player?.level ?? 1, 43, 'left')).setPosition(37, -11);
+
+    this.addChild(this.hpUI);
+    this.hpGauge = this.hpUI.addChild(
+      new RectangleShape(GAUGE_WIDTH, 30, { fill: 'red', stroke: 'white', strokeWidth: 11, cornerRadius: 1 }),
+    );
+    this.hpGauge.anchorX = 0;
+    this.hpGauge.setPosition(-155, 11);
+    this.hpValueGauge = this.hpGauge.addChild(
+      new RectangleShape(GAUGE_WIDTH, 30, { fill: 'limegreen', cornerRadius: 1 }),
+    );
+    this.hpValueGauge.anchorX = 0;
+    this.hpLabel = this.hpUI.addChild(text('Hp', 25)).setPosition(-125, -22);
+    this.hpValueLabel = this.hpLabel.addChild(text(player?.hp ?? 0, 25, 'left')).setPosition(33, 0);
+
+    this.stGauge = this.hpUI.addChild(
+      new RectangleShape(GAUGE_WIDTH, 10, { fill: 'red', stroke: 'white', strokeWidth: 5, cornerRadius: 1 }),
+    );
+    this.stGauge.anchorX = 0;
+    this.stGauge.setPosition(-155, 51);
+    // Two pixels taller than its frame, so it covers the frame's inner edge.
+    this.stValueGauge = this.stGauge.addChild(new RectangleShape(GAUGE_WIDTH, 12, { fill: 'yellow', cornerRadius: 1 }));
+    this.stValueGauge.anchorX = 0;
+
+    this.floorLabel = this.addChild(text('F', 34)).setPosition(385, 12);
+    this.floorValueLabel = this.addChild(text(G.GameMain?.floor ?? 1, 44, 'right')).setPosition(355, 7);
+  }
+
+  changeHp(maxHp: number, hp: number): void {
+    this.hpValueLabel.text = hp;
+    this.hpValueGauge.width = fillWidth(maxHp, hp);
+  }
+
+  changeSt(maxSt: number, st: number): void {
+    this.stValueGauge.width = fillWidth(maxSt, st);
   }
 
   changeFloor(floor: number): void {

@@ -1,30 +1,537 @@
-import { DisplayNode, FrameAnimation, type PointerPoint, Sprite } from '../../engine';
+import {
+  angleBetween,
+  DisplayNode,
+  FrameAnimation,
+  type GameApp,
+  Label,
+  type PointerPoint,
+  Sprite,
+  toRadians,
+} from '../../engine';
+import { G, playSound, randomInt } from '../app/globals';
+import { readText, readWhole, SAVE_KEYS } from '../app/saved-progress';
+import { EXPTABLE, MAX_LEVEL } from '../data/exp-table';
+import { ITEMDATA, type ItemType } from '../data/items';
+import { DamageLabel } from '../hud/damage-label';
+import { HitEffect } from '../hud/hit-effect';
+import { Item } from '../items/item';
+import { Parry } from './parry';
 
-// The hero of a run. This first cut only shows him falling; control and stats come next.
+export type PlayerMode = 'normal' | 'tame' | 'attack' | 'kaiten' | 'die';
+
+interface WeightClass {
+  friction: number;
+  kaitenTime: number;
+  kaitenStCost: number;
+  attackStCost: number;
+  tameAttackStCost: number;
+  hitCureSt: number;
+}
+
+// How a weapon's weight class handles: heavier drifts less, spins shorter, costs more.
+const WEIGHT_CLASSES: readonly WeightClass[] = [
+  { friction: 0.9975, kaitenTime: 600, kaitenStCost: 16, attackStCost: 4, tameAttackStCost: 15, hitCureSt: 5 },
+  { friction: 0.993, kaitenTime: 500, kaitenStCost: 19, attackStCost: 4, tameAttackStCost: 17, hitCureSt: 8 },
+  { friction: 0.98, kaitenTime: 400, kaitenStCost: 23, attackStCost: 5, tameAttackStCost: 20, hitCureSt: 8 },
+];
+
+const SCREEN_W = 900;
+const SCREEN_H = 1600;
+const WEPON_X = 54;
+const BIG_SPIN_TIME = 2200;
+
+const clamp = (v: number, min: number, max: number): number => Math.min(Math.max(v, min), max);
+
+/** Facing rule: a direction between 90 and 260 degrees (exclusive) is shown mirrored. */
+export const facesLeft = (angle: number): boolean => angle > 90 && angle < 260;
+
+/** Rounds to the nearest whole number, halves up. */
+const roundHalfUp = (v: number): number => Math.floor(v + 0.5);
+
+function addEffect<T extends DisplayNode>(node: T, x: number, y: number): T {
+  G.GameMain?.effectGroup.addChild(node).setPosition(x, y);
+  return node;
+}
+
+function hitEffect(imageKey: string, sheetKey: string, x: number, y: number, size?: number): void {
+  const effect = new HitEffect(imageKey, sheetKey);
+  if (size !== undefined) effect.setSize(size, size);
+  addEffect(effect, x, y);
+}
+
+/** A stored catalogue row of the given kind, or null when the stored id names none. */
+function storedRow(idKey: string, type: ItemType) {
+  const store = G.platform.store;
+  if (readText(store, idKey) === null) return null;
+  const id = readWhole(store, idKey);
+  const row = id === null ? undefined : ITEMDATA[id];
+  return row && row.type === type ? row : null;
+}
+
+/** A stored item level; missing, unreadable or below 1 gives level 1. */
+function storedItemLevel(levelKey: string): number {
+  const level = readWhole(G.platform.store, levelKey);
+  return level !== null && level >= 1 ? level : 1;
+}
+
+/** The hero of a run, steered by one finger. */
 export class Player extends DisplayNode {
-  mode = 'normal';
+  mode: PlayerMode = 'normal';
   vx = 0;
   vy = 0;
-  st = 100;
+  attackSpeed = 45;
+  friction = WEIGHT_CLASSES[1].friction;
+  kaitenTime = WEIGHT_CLASSES[1].kaitenTime;
+  kaitenStCost = WEIGHT_CLASSES[1].kaitenStCost;
+  attackStCost = WEIGHT_CLASSES[1].attackStCost;
+  tameAttackStCost = WEIGHT_CLASSES[1].tameAttackStCost;
+  hitCureSt = WEIGHT_CLASSES[1].hitCureSt;
   maxSt = 100;
-  kaitenStCost = 19;
+  st = 100;
+  tameTimer = 0;
+  readonly TAMELIMIT = 5;
+  tameAttackLimit = 30;
+  parryLimit = 6;
+  parryFLG = false;
+  damageFLG = false;
+  damageTimer = 0;
+  damageMutekiRemit = 45;
+
+  readonly defalutHp = 10;
+  readonly defalutStr = 11;
+  readonly defalutDef = 1;
+  readonly levelUpHpValue = 3;
+  readonly levelUpStrValue = 1.5;
+  readonly levelUpDefValue = 1;
   level = 1;
-  hp = 13;
+  exp = 0;
+  expCount = 0;
   maxHp = 13;
+  str = 12.5;
+  def = 2;
+  hp = 13;
+
+  wepon!: Item;
+  shield: Item | null = null;
+  gem: Item | null = null;
+
+  readonly weponSprite: Sprite;
   readonly sprite: Sprite;
+  readonly shieldSprite: Sprite;
+  kaitenEffect: Sprite | null = null;
+  private readonly bodyAnimation: FrameAnimation;
 
   constructor() {
     super();
     this.setSize(30, 30);
+
+    this.weponSprite = this.addChild(new Sprite('sord', 158, 158));
+    this.weponSprite.anchorY = 0.9;
+    this.weponSprite.x = WEPON_X;
+
     this.sprite = this.addChild(new Sprite('hero'));
-    const anim = new FrameAnimation('hero_SS').attachTo(this.sprite);
-    anim.gotoAndPlay('fall');
-    anim.fit = false;
+    this.bodyAnimation = new FrameAnimation('hero_SS').attachTo(this.sprite);
+    this.bodyAnimation.gotoAndPlay('fall');
+    this.bodyAnimation.fit = false;
     this.sprite.setSize(158, 158);
+
+    this.shieldSprite = this.addChild(new Sprite('shield', 100, 100));
+    this.shieldSprite.alpha = 0;
+    this.shieldSprite.x = -32;
+
+    this.loadLevel();
+    this.expCount = 0;
+    this.setStatus(this.level);
+    this.hp = this.maxHp;
+    this.loadWepon();
+    this.loadShield();
+    this.loadGem();
   }
 
-  tameStart(_p: PointerPoint): void {}
-  tameCheck(_p: PointerPoint): void {}
-  kaiten(): void {}
-  resetMode(): void {}
+  override update(app: GameApp): void {
+    if (this.mode === 'tame') {
+      this.tameTimer++;
+      this.tame(app.pointer);
+      this.changeSt(0.5);
+    } else if (this.mode === 'normal' || this.mode === 'die') {
+      this.changeSt(0.5);
+    }
+
+    if (this.damageFLG) {
+      // Blink while invulnerable: two frames faint, two frames full.
+      this.damageTimer++;
+      if (this.damageTimer % 2 === 0) this.setBlink(0.2);
+      if (this.damageTimer % 4 === 0) this.setBlink(1);
+      if (this.damageTimer > this.damageMutekiRemit) {
+        this.damageTimer = 0;
+        this.damageFLG = false;
+        this.setBlink(1);
+      }
+    }
+
+    if (this.mode !== 'die') this.move();
+  }
+
+  setWepon(item: Item): void {
+    this.wepon = item;
+    const weight = WEIGHT_CLASSES[item.weight];
+    if (weight) Object.assign(this, weight);
+    this.weponSprite.setImage(item.name, 158, 158);
+  }
+
+  setShield(item: Item): void {
+    if (!this.shield) this.shieldSprite.alpha = 1;
+    this.shield = item;
+    this.shieldSprite.setImage(item.name, 100, 100);
+  }
+
+  setGem(item: Item): void {
+    this.gem = item;
+  }
+
+  changeSt(n: number): void {
+    if (Number.isFinite(n)) this.st = clamp(this.st + n, 0, this.maxSt);
+    G.GameMain?.mainUI?.changeSt(this.maxSt, this.st);
+  }
+
+  damage(power: number): void {
+    playSound('playerDamage');
+    hitEffect('hitr', 'hitSS', this.x, this.y, 200);
+    hitEffect('hit2r', 'hit2SS', this.x, this.y, 164);
+    G.GameMain?.comboUI?.resetCombo();
+    this.resetMode();
+    this.damageFLG = true;
+    this.sprite.alpha = 0.5;
+
+    // Thrown back, but never faster than 10 pixels a frame on either axis.
+    this.vx = clamp(this.vx * -1.1, -10, 10);
+    this.vy = clamp(this.vy * -1.1, -10, 10);
+
+    const u = randomInt(139, 204);
+    const defense = this.getDefensePower();
+    let amount = roundHalfUp(((power / 2 - defense / 4) * u) / 156);
+    if (!(amount > 0)) amount = 1;
+
+    this.hp -= amount;
+    if (this.hp <= 0) {
+      this.hp = 0;
+      this.die();
+    }
+    addEffect(new DamageLabel(amount, '#ff8c00'), this.x, this.y);
+    G.GameMain?.mainUI?.changeHp(this.maxHp, this.hp);
+  }
+
+  cure(h: number): void {
+    this.hp += h;
+    if (this.hp >= this.maxHp) this.hp = this.maxHp;
+    addEffect(new DamageLabel(h, 'limegreen'), this.x, this.y);
+    G.GameMain?.mainUI?.changeHp(this.maxHp, this.hp);
+  }
+
+  die(): void {
+    this.damageFLG = false;
+    if (G.GameMain) G.GameMain.gameoverFLG = true;
+    this.sprite.alpha = 1;
+    this.mode = 'die';
+    this.tweener
+      .clear()
+      .to({ x: 450, y: 800, rotation: 360, scale: 2 }, 700, 'easeOutCubic')
+      .to({ y: 1900, rotation: 180 }, 700, 'easeInCubic')
+      .call(() => G.GameMain?.gameover());
+  }
+
+  attack(p: PointerPoint): void {
+    playSound('attack');
+    this.parryFLG = false;
+    this.changeSt(-this.attackStCost);
+    this.setSize(100, 100);
+    const a = angleBetween(this, p);
+    if (facesLeft(a)) {
+      this.rotation = a + 180;
+      this.sprite.scaleX = -1;
+      this.weponSprite.scaleX = -1;
+      this.weponSprite.rotation = -90;
+      this.weponSprite.x = -WEPON_X;
+    } else {
+      this.rotation = a;
+      this.sprite.scaleX = 1;
+      this.weponSprite.scaleX = 1;
+      this.weponSprite.rotation = 90;
+      this.weponSprite.x = WEPON_X;
+    }
+    this.vx = Math.cos(toRadians(a)) * this.attackSpeed;
+    this.vy = Math.sin(toRadians(a)) * this.attackSpeed;
+    this.mode = 'attack';
+    this.bodyAnimation.gotoAndPlay('attack');
+    hitEffect('hit', 'hitSS', this.x, this.y, 150);
+  }
+
+  kaiten(): void {
+    this.parryFLG = false;
+    playSound('kaiten');
+    this.changeSt(-this.kaitenStCost);
+    this.mode = 'kaiten';
+    this.setSize(220, 220);
+    this.spin('kaiten2', this.kaitenTime / 2, this.kaitenTime);
+  }
+
+  tameAttack(p: PointerPoint): void {
+    this.parryFLG = false;
+    playSound('daikaiten');
+    this.mode = 'kaiten';
+    this.changeSt(-this.tameAttackStCost);
+    this.setSize(220, 220);
+    this.spin('kaiten', BIG_SPIN_TIME / 2, BIG_SPIN_TIME);
+    const a = angleBetween(this, p);
+    const speed = this.attackSpeed * 1.5;
+    this.vx = Math.cos(toRadians(a)) * speed;
+    this.vy = Math.sin(toRadians(a)) * speed;
+    hitEffect('hit', 'hitSS', this.x, this.y, 150);
+  }
+
+  resetMode(): void {
+    // Death is for good: nothing may cut its animation short.
+    if (this.mode === 'die') return;
+    if (this.mode === 'kaiten') {
+      this.kaitenEffect?.remove();
+      this.kaitenEffect = null;
+      this.tweener.clear();
+    }
+    this.mode = 'normal';
+    this.bodyAnimation.gotoAndPlay('fall');
+    this.rotation = 0;
+    this.tameTimer = 0;
+    this.weponSprite.rotation = 0;
+    if (this.sprite.scaleX >= 0) {
+      this.weponSprite.x = WEPON_X;
+      this.shieldSprite.x = -34;
+    } else {
+      this.weponSprite.x = -WEPON_X;
+      this.shieldSprite.x = 34;
+    }
+    this.setSize(30, 30);
+  }
+
+  tameStart(p: PointerPoint): void {
+    this.mode = 'tame';
+    playSound('syu');
+    this.setRotation(p);
+    this.bodyAnimation.gotoAndPlay('attack');
+    this.weponSprite.rotation = 0;
+    this.weponSprite.x = 0;
+    const r = this.sprite.scaleX < 0 ? -1 : 1;
+    const swipe = this.addChild(new Parry('slash', 'slashSS'));
+    swipe.setPosition(100 * r, -40);
+    swipe.scaleX = r;
+    this.parryFLG = true;
+  }
+
+  tame(p: PointerPoint): void {
+    this.setRotation(p);
+    if (this.tameTimer >= this.parryLimit) this.parryFLG = false;
+    if (this.tameTimer === this.tameAttackLimit) {
+      playSound('tame');
+      this.bodyAnimation.gotoAndPlay('tame1');
+    }
+  }
+
+  tameCheck(p: PointerPoint): void {
+    if (this.tameTimer < this.TAMELIMIT) {
+      if (this.st >= this.kaitenStCost) {
+        this.kaiten();
+      } else {
+        this.resetMode();
+        addEffect(new DamageLabel('スタミナぎれ', 'yellow'), this.x, this.y);
+      }
+      return;
+    }
+    this.attack(p);
+    if (this.tameTimer > this.tameAttackLimit) this.tameAttack(p);
+  }
+
+  setRotation(p: PointerPoint): void {
+    const a = angleBetween(this, p);
+    if (facesLeft(a)) {
+      this.rotation = a + 180;
+      this.leftFacing();
+    } else {
+      this.rotation = a;
+      this.rightFacing();
+    }
+  }
+
+  leftFacing(): void {
+    this.sprite.scaleX = -1;
+    this.weponSprite.scaleX = -1;
+    this.weponSprite.x = -WEPON_X;
+    this.shieldSprite.x = 34;
+    if (this.inAction()) {
+      this.weponSprite.rotation = -90;
+      this.shieldSprite.x = 4;
+    }
+  }
+
+  rightFacing(): void {
+    this.sprite.scaleX = 1;
+    this.weponSprite.scaleX = 1;
+    this.weponSprite.x = WEPON_X;
+    this.shieldSprite.x = -34;
+    if (this.inAction()) {
+      this.weponSprite.rotation = 90;
+      this.shieldSprite.x = -4;
+    }
+  }
+
+  getAttackPower(): number {
+    let power = this.str + 1.4 * this.wepon.attack;
+    if (this.gem) power += 1.4 * this.gem.attack;
+    if (this.shield) power += 1.4 * this.shield.attack;
+    return Math.max(power, 1);
+  }
+
+  getDefensePower(): number {
+    let power = this.def + this.wepon.defense;
+    if (this.shield) power += this.shield.defense;
+    if (this.gem) power += this.gem.defense;
+    return Math.max(power, 0);
+  }
+
+  move(): void {
+    this.x += this.vx;
+    this.y += this.vy;
+    this.vx *= this.friction;
+    this.vy *= this.friction;
+
+    // The edges are those of the current hit box, so a spin turns back further out.
+    if (this.left < 0 && this.vx < 0) {
+      this.left = 0;
+      this.vx *= -1;
+      this.rightFacing();
+      this.hitWall();
+    } else if (this.right > SCREEN_W && this.vx > 0) {
+      this.right = SCREEN_W;
+      this.vx *= -1;
+      this.leftFacing();
+      this.hitWall();
+    }
+    if (this.top < 0 && this.vy < 0) {
+      this.top = 0;
+      this.vy *= -1;
+      this.hitWall();
+    } else if (this.bottom > SCREEN_H && this.vy > 0) {
+      this.bottom = SCREEN_H;
+      this.vy *= -1;
+      this.hitWall();
+    }
+  }
+
+  hitWall(): void {
+    if (this.mode === 'attack') this.resetMode();
+    hitEffect('hit', 'hitSS', this.x, this.y);
+  }
+
+  addExp(x: number): void {
+    if (!Number.isFinite(x)) return;
+    this.exp += x;
+    this.expCount += x;
+    let gained = false;
+    while (this.level < MAX_LEVEL && this.exp >= EXPTABLE[this.level + 1]) {
+      this.levelUp();
+      gained = true;
+    }
+    if (!gained) return;
+
+    // One banner however many levels the gain crossed.
+    const run = G.GameMain;
+    if (run) {
+      const level = run.backLayer.addChild(bannerLabel('LEVEL')).setPosition(this.x, this.y);
+      level.tweener
+        .to({ x: 450, y: 600, scale: 2 }, 500, 'easeOutBack')
+        .wait(500)
+        .to({ scaleX: 4, scaleY: 0 }, 300, 'easeOutCubic')
+        .call(() => level.remove());
+      const up = run.backLayer.addChild(bannerLabel('UP')).setPosition(this.x, this.y);
+      up.tweener
+        .wait(200)
+        .to({ x: 450, y: 800, scale: 3 }, 500, 'easeOutBack')
+        .wait(300)
+        .to({ scaleX: 6, scaleY: 0 }, 300, 'easeOutCubic')
+        .call(() => up.remove());
+      if (run.mainUI) {
+        run.mainUI.levelCountLabel.text = this.level;
+        run.mainUI.changeHp(this.maxHp, this.hp);
+      }
+    }
+  }
+
+  levelUp(): void {
+    playSound('levelup');
+    this.level += 1;
+    this.setStatus(this.level);
+    this.hp += this.levelUpHpValue;
+    if (this.hp > this.maxHp) this.hp = this.maxHp;
+  }
+
+  setStatus(level: number): void {
+    this.maxHp = this.defalutHp + this.levelUpHpValue * level;
+    this.str = this.defalutStr + this.levelUpStrValue * level;
+    this.def = this.defalutDef + this.levelUpDefValue * level;
+  }
+
+  loadLevel(): void {
+    const store = G.platform.store;
+    if (readText(store, SAVE_KEYS.level) === null) {
+      this.level = 1;
+      this.exp = 0;
+      return;
+    }
+    // A value that cannot be read falls back alone; the rest of the progress stands.
+    const level = readWhole(store, SAVE_KEYS.level);
+    this.level = level !== null && level >= 1 ? Math.min(level, MAX_LEVEL) : 1;
+    const exp = readWhole(store, SAVE_KEYS.exp);
+    this.exp = exp !== null && exp >= 0 ? exp : 0;
+  }
+
+  loadWepon(): void {
+    const row = storedRow(SAVE_KEYS.weponId, 'wepon');
+    if (row) this.setWepon(new Item(row, storedItemLevel(SAVE_KEYS.weponLevel)));
+    else this.setWepon(new Item(ITEMDATA[0], 1));
+  }
+
+  loadShield(): void {
+    const row = storedRow(SAVE_KEYS.shieldId, 'shield');
+    if (row) this.setShield(new Item(row, storedItemLevel(SAVE_KEYS.shieldLevel)));
+  }
+
+  loadGem(): void {
+    const row = storedRow(SAVE_KEYS.gemId, 'gem');
+    if (row) this.setGem(new Item(row, storedItemLevel(SAVE_KEYS.gemLevel)));
+  }
+
+  private inAction(): boolean {
+    return this.mode === 'tame' || this.mode === 'kaiten' || this.mode === 'attack';
+  }
+
+  private setBlink(alpha: number): void {
+    this.sprite.alpha = alpha;
+    this.weponSprite.alpha = alpha;
+  }
+
+  /** Adds a spin ring and turns the hero; the spin ends when the turn does. */
+  private spin(ringKey: string, ringTurn: number, ms: number): void {
+    this.kaitenEffect?.remove();
+    const ring = this.addChild(new Sprite(ringKey, 350, 350));
+    this.kaitenEffect = ring;
+    ring.tweener.to({ rotation: ringTurn }, ms).call(() => ring.remove());
+    this.tweener
+      .clear()
+      .by({ rotation: ms }, ms)
+      .call(() => this.resetMode());
+  }
+}
+
+function bannerLabel(text: string): Label {
+  const label = new Label(text, { fontFamily: 'def', fontSize: 60, fill: '#FFFFFF', strokeWidth: 8 });
+  label.setScale(0);
+  return label;
 }
