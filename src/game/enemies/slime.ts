@@ -34,6 +34,7 @@ abstract class SlimeBody extends Enemy {
       this.y -= this.speed;
     } else if (this.mode === 'knockBack') {
       this.knockBack();
+      if (this.mode === 'die') return;
     }
     this.checkScreenArea();
   }

@@ -1,0 +1,170 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Enemy, ExpPopup } from '../../src/game/enemies/enemy';
+import { BigSlime, Slime, SlimeB, SlimeR } from '../../src/game/enemies/slime';
+import { DamageLabel } from '../../src/game/hud/damage-label';
+import { Treasure } from '../../src/game/items/treasure';
+import { drawFor, quietShaft as quietRun, scriptRandom } from './shaft-fixture';
+
+const KINDS = { Slime, SlimeB, SlimeR, BigSlime } as const;
+
+describe('enemy stats follow the enemy level', () => {
+  it.each([
+    ['Slime', 1, [5, 1, 1]],
+    ['Slime', 10, [50, 15, 10]],
+    ['Slime', 100, [500, 150, 100]],
+    ['SlimeB', 1, [4, 1, 1]],
+    ['SlimeB', 10, [40, 18, 11]],
+    ['SlimeB', 100, [400, 180, 110]],
+    ['SlimeR', 1, [7, 1, 1]],
+    ['SlimeR', 9, [62, 13, 13]],
+    ['SlimeR', 10, [70, 15, 15]],
+    ['SlimeR', 100, [700, 150, 150]],
+    ['BigSlime', 1, [10, 1, 4]],
+    ['BigSlime', 10, [100, 15, 40]],
+    ['BigSlime', 100, [1000, 150, 400]],
+  ] as const)('%s at level %i has HP / attack / EXP %j', (kind, level, [hp, attack, exp]) => {
+    quietRun(1, level);
+    const enemy = new KINDS[kind]();
+    expect([enemy.maxHp, enemy.hp, enemy.attack, enemy.expPoint, enemy.level]).toEqual([hp, hp, attack, exp, level]);
+  });
+});
+
+describe('a blow', () => {
+  it.each([
+    [10, 100, 10],
+    [10, 104, 10],
+    [50, 100, 50],
+    [50, 102, 51],
+    [50, 104, 52],
+  ])('of power %d with a roll of %d percent deals %d', (power, roll, dealt) => {
+    const { game, scene, place } = quietRun(1, 100);
+    const slime = place(new Slime(), 150, 1200);
+    scriptRandom(game, [drawFor(roll, 100, 104)]);
+    slime.damage(power);
+    expect(slime.maxHp - slime.hp).toBe(dealt);
+    const label = scene.effectGroup.children.find((n) => n instanceof DamageLabel) as DamageLabel;
+    expect(label.text).toBe(String(dealt));
+    expect([label.x, label.y]).toEqual([150, 1200]);
+    expect(scene.comboUI.comboCount).toBe(1);
+    expect(slime.mode).toBe('knockBack');
+  });
+
+  it('never takes HP below 0 and narrows the bar with the HP left', () => {
+    const { place } = quietRun(1, 2);
+    const slime = place(new Slime(), 150, 1200);
+    slime.damage(4);
+    expect(slime.hpValueGauge.width).toBeCloseTo(60);
+    slime.damage(1000);
+    expect(slime.hp).toBe(0);
+    expect(slime.hpValueGauge.width).toBe(0);
+  });
+
+  it('shows the HP bar for 1500 ms after the latest blow, then fades it in 200 ms', () => {
+    const { game, place } = quietRun(1, 100);
+    const one = place(new Slime(), 150, 1500);
+    const two = place(new Slime(), 700, 1500);
+    one.damage(1);
+    two.damage(1);
+    expect(one.hpUI.alpha).toBe(0);
+    game.step(30);
+    two.damage(1);
+    game.step(15);
+    expect([one.hpUI.alpha, two.hpUI.alpha]).toEqual([1, 1]);
+    game.step(3);
+    expect(one.hpUI.alpha).toBeGreaterThan(0);
+    expect(one.hpUI.alpha).toBeLessThan(1);
+    game.step(4);
+    expect([one.hpUI.alpha, two.hpUI.alpha]).toEqual([0, 1]);
+    game.step(30);
+    expect(two.hpUI.alpha).toBe(0);
+  });
+});
+
+describe('the knock-away direction', () => {
+  it.each([
+    ['a hero at rest, no tilt', 0, 0, 0, [80, 0]],
+    ['a hero at rest, tilted down', 0, 0, 30, [80 * Math.SQRT1_2, 80 * Math.SQRT1_2]],
+    ['a hero at rest, tilted up', 0, 0, -60, [-80 * Math.SQRT1_2, -80 * Math.SQRT1_2]],
+    ['a hero slashing left', -45, 0, 0, [-80, 0]],
+    ['a hero slashing down', 0, 45, 0, [0, 80]],
+  ])('%s', (_, vx, vy, tilt, [kx, ky]) => {
+    const { game, scene, place } = quietRun();
+    const slime = place(new Slime(), 450, 1200);
+    scene.player.vx = vx;
+    scene.player.vy = vy;
+    scriptRandom(game, [0, drawFor(tilt, -60, 59)]);
+    slime.damage(1);
+    expect(slime.knockBackVx).toBeCloseTo(kx);
+    expect(slime.knockBackVy).toBeCloseTo(ky);
+  });
+});
+
+describe('death', () => {
+  function dying(dropRate: number, itemBonus: number, roll: number) {
+    const run = quietRun(1, 10);
+    const slime = run.place(new Slime(), 300, 900);
+    slime.dropRate = dropRate;
+    run.scene.comboUI.itemBonus.value = itemBonus;
+    scriptRandom(run.game, [drawFor(roll, 0, 999)]);
+    slime.die();
+    return run.scene.objectGroup.children.filter((n) => n instanceof Treasure);
+  }
+
+  it.each([
+    // dropRate, treasure bonus %, chance in 1000
+    [15, 0, 15],
+    [15, 10, 17],
+    [100, 10, 111],
+    [10, 30, 13],
+    [1000, 0, 1000],
+  ])('a drop rate of %d with a %d percent bonus drops a chest on %d rolls in 1000', (rate, bonus, chance) => {
+    if (chance < 1000) expect(dying(rate, bonus, chance)).toHaveLength(0);
+    const chests = dying(rate, bonus, chance - 1);
+    expect(chests).toHaveLength(1);
+    expect([chests[0].x, chests[0].y]).toEqual([300, 900]);
+  });
+
+  it.each([
+    [25, 0, 25],
+    [25, 20, 30],
+    [25, 120, 56],
+    [1, 40, 2],
+  ])('%d EXP with a %d percent bonus pays %d', (expPoint, bonus, paid) => {
+    const { scene, place } = quietRun(1, 10);
+    const slime = place(new Slime(), 300, 900);
+    slime.expPoint = expPoint;
+    scene.comboUI.expBonus.value = bonus;
+    const addExp = vi.spyOn(scene.player, 'addExp');
+    slime.die();
+    expect(addExp).toHaveBeenCalledWith(paid);
+    const popup = scene.effectGroup.children.find((n) => n instanceof ExpPopup) as ExpPopup;
+    expect(popup.children.map((n) => (n as unknown as { text: string }).text)).toEqual([String(paid), 'Exp']);
+    expect(slime.parent).toBeNull();
+    expect([slime.hp, slime.mode]).toEqual([0, 'die']);
+  });
+
+  it('leaves an EXP pop-up that rises 200 pixels, grows to 1.2 and then fades and goes', () => {
+    const { game, scene, place } = quietRun(1, 10);
+    place(new Slime(), 300, 900).die();
+    const popup = scene.effectGroup.children.find((n) => n instanceof ExpPopup) as ExpPopup;
+    expect(popup.scaleX).toBeCloseTo(0.7);
+    game.step(21);
+    expect([popup.y, popup.scaleX]).toEqual([700, 1.2]);
+    expect(popup.alpha).toBe(1);
+    game.step(16);
+    expect(popup.parent).toBeNull();
+  });
+
+  it('a base enemy has the shared defaults until its kind sets its own', () => {
+    quietRun(1, 4);
+    const enemy = new Enemy();
+    expect([enemy.width, enemy.height, enemy.dropRate, enemy.mode, enemy.type, enemy.weight]).toEqual([
+      80,
+      80,
+      10,
+      'move',
+      'enemy',
+      1,
+    ]);
+  });
+});
