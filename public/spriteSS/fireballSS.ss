@@ -1,0 +1,1 @@
+﻿{"frame":{"width":48,"height":48,"cols":4,"rows":1},"animations":{"run":{"frames":[1,2],"next":"run","frequency":3},"shot":{"frames":[2,3],"next":"shot","frequency":3}}}

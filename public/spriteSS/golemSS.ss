@@ -1,0 +1,1 @@
+﻿{"frame":{"width":48,"height":48,"cols":9,"rows":1},"animations":{"run":{"frames":[0,1,2,3,4,5,4,6,7,8],"next":"run","frequency":2}}}

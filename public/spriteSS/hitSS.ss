@@ -1,0 +1,1 @@
+﻿{"frame":{"width":120,"height":120,"cols":6,"rows":1},"animations":{"run":{"frames":[0,0,1,2,3,4,5],"next":"","frequency":1}}}

@@ -1,0 +1,1 @@
+﻿{"frame":{"width":72,"height":72,"cols":3,"rows":1},"animations":{"run":{"frames":[2,1,0,1],"next":"run","frequency":4},"warp":{"frames":[2],"next":"warp","frequency":4}}}

@@ -1,0 +1,1 @@
+﻿{"frame":{"width":144,"height":144,"cols":2,"rows":1},"animations":{"run":{"frames":[0],"next":"run","frequency":4},"tukami":{"frames":[1],"next":"tukami","frequency":4}}}

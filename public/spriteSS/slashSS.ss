@@ -1,0 +1,1 @@
+﻿{"frame":{"width":72,"height":72,"cols":3,"rows":1},"animations":{"run":{"frames":[0,1,2],"next":"","frequency":3}}}

@@ -1,0 +1,1 @@
+﻿{"frame":{"width":48,"height":48,"cols":5,"rows":1},"animations":{"run":{"frames":[0,1,2,1,0,3],"next":"run","frequency":3}}}

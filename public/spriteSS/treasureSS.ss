@@ -1,0 +1,1 @@
+﻿{"frame":{"width":48,"height":48,"cols":2,"rows":1},"animations":{"close":{"frames":[0],"next":"close","frequency":1},"open":{"frames":[1],"next":"open","frequency":1}}}

@@ -1,0 +1,231 @@
+import { P } from './palette';
+import { CLEAR, Raster, sheet } from './raster';
+
+// Effects glow: no ink outline, bright cores fading to the family colour.
+
+type Glow = { core: number; mid: number; edge: number };
+const GOLD: Glow = { core: P.white, mid: P.gold, edge: P.orange };
+const HURT: Glow = { core: P.white, mid: P.red, edge: P.wine };
+const STEEL: Glow = { core: P.white, mid: P.sky, edge: P.blue };
+
+function ring(r: Raster, cx: number, cy: number, radius: number, width: number, c: number, gaps = 0): void {
+  for (let y = 0; y < r.h; y++) {
+    for (let x = 0; x < r.w; x++) {
+      const dx = x + 0.5 - cx;
+      const dy = y + 0.5 - cy;
+      const d = Math.hypot(dx, dy);
+      if (d <= radius && d > radius - width) {
+        if (gaps > 0) {
+          const a = (Math.atan2(dy, dx) / (Math.PI * 2) + 1) % 1;
+          if ((a * gaps) % 1 > 0.6) continue;
+        }
+        r.set(x, y, c);
+      }
+    }
+  }
+}
+
+function star(r: Raster, cx: number, cy: number, long: number, short: number, w: number, c: number, turn = 0): void {
+  for (let k = 0; k < 8; k++) {
+    const a = turn + (k * Math.PI) / 4;
+    const len = k % 2 === 0 ? long : short;
+    const tip: [number, number] = [cx + Math.cos(a) * len, cy + Math.sin(a) * len];
+    const side = Math.PI / 2;
+    r.poly(
+      [
+        [cx + Math.cos(a + side) * w, cy + Math.sin(a + side) * w],
+        tip,
+        [cx + Math.cos(a - side) * w, cy + Math.sin(a - side) * w],
+      ],
+      c,
+    );
+  }
+}
+
+/** Hit spark, 24 x 24 per frame, six frames: flash, burst, ring, scatter, embers. */
+export function hitSheet(g: Glow): Raster {
+  const frames: Raster[] = [];
+  const c = 12;
+  // Frame 0: small hot core.
+  let r = new Raster(24, 24);
+  star(r, c, c, 6, 3, 1.6, g.mid);
+  r.ellipse(c, c, 3, 3, g.core);
+  frames.push(r);
+  // Frame 1: full star.
+  r = new Raster(24, 24);
+  star(r, c, c, 11, 6, 2.2, g.edge);
+  star(r, c, c, 9, 5, 1.4, g.mid);
+  r.ellipse(c, c, 4, 4, g.core);
+  frames.push(r);
+  // Frame 2: star with a ring.
+  r = new Raster(24, 24);
+  ring(r, c, c, 10, 2, g.edge);
+  star(r, c, c, 11, 5, 1.6, g.mid, Math.PI / 8);
+  r.ellipse(c, c, 3, 3, g.core);
+  frames.push(r);
+  // Frame 3: widening broken ring, core gone.
+  r = new Raster(24, 24);
+  ring(r, c, c, 11.5, 2, g.mid, 8);
+  star(r, c, c, 6, 3, 1, g.core, Math.PI / 8);
+  frames.push(r);
+  // Frame 4: scattered sparks.
+  r = new Raster(24, 24);
+  for (let k = 0; k < 8; k++) {
+    const a = (k * Math.PI) / 4 + Math.PI / 8;
+    r.rect(Math.round(c + Math.cos(a) * 9.5 - 1), Math.round(c + Math.sin(a) * 9.5 - 1), 2, 2, g.mid);
+    r.set(Math.round(c + Math.cos(a) * 6), Math.round(c + Math.sin(a) * 6), g.edge);
+  }
+  frames.push(r);
+  // Frame 5: last embers.
+  r = new Raster(24, 24);
+  for (let k = 0; k < 8; k++) {
+    const a = (k * Math.PI) / 4;
+    r.set(Math.round(c + Math.cos(a) * 11 - 0.5), Math.round(c + Math.sin(a) * 11 - 0.5), g.edge);
+  }
+  frames.push(r);
+  return sheet(frames);
+}
+
+export const hitSpark = () => hitSheet(GOLD);
+export const hurtSpark = () => hitSheet(HURT);
+
+/** Smaller flash, 24 x 24, three frames: a diamond flash opening into a ring. */
+export function flashSheet(g: Glow): Raster {
+  const c = 12;
+  const f0 = new Raster(24, 24);
+  f0.poly(
+    [
+      [c, 2],
+      [c + 4, c],
+      [c, 22],
+      [c - 4, c],
+    ],
+    g.mid,
+  );
+  f0.poly(
+    [
+      [2, c],
+      [c, c - 3],
+      [22, c],
+      [c, c + 3],
+    ],
+    g.mid,
+  );
+  f0.ellipse(c, c, 3.5, 3.5, g.core);
+  const f1 = new Raster(24, 24);
+  ring(f1, c, c, 9, 3, g.mid);
+  ring(f1, c, c, 7, 1, g.core);
+  const f2 = new Raster(24, 24);
+  ring(f2, c, c, 11.5, 1.5, g.edge, 12);
+  return sheet([f0, f1, f2]);
+}
+
+export const hitFlash = () => flashSheet(GOLD);
+export const hurtFlash = () => flashSheet(HURT);
+
+/** Parry flash, 24 x 24, three frames: a hard white-blue clash star with a ring. */
+export function parrySheet(): Raster {
+  const c = 12;
+  const frames = [0, 1, 2].map((i) => {
+    const r = new Raster(24, 24);
+    if (i < 2) {
+      star(r, c, c, 12, 4 + i * 2, 2 - i * 0.6, i === 0 ? STEEL.core : STEEL.mid, Math.PI / 4);
+      star(r, c, c, 8, 3, 1, STEEL.core);
+    }
+    ring(r, c, c, 6 + i * 3, 1 + (i === 2 ? 1 : 0), i === 2 ? STEEL.mid : STEEL.core, i === 2 ? 10 : 0);
+    if (i === 0) r.ellipse(c, c, 3, 3, STEEL.core);
+    return r;
+  });
+  return sheet(frames);
+}
+
+/** Sword swipe, 24 x 24, three frames: a crescent sweeping from top to bottom on the right. */
+export function slashSheet(): Raster {
+  const frames = [0, 1, 2].map((i) => {
+    const r = new Raster(24, 24);
+    const from = -Math.PI * 0.75 + i * 0.55;
+    const to = from + 1.7;
+    for (let y = 0; y < 24; y++) {
+      for (let x = 0; x < 24; x++) {
+        const dx = x + 0.5 - 8;
+        const dy = y + 0.5 - 12;
+        const d = Math.hypot(dx, dy);
+        const a = Math.atan2(dy, dx);
+        if (a < from || a > to) continue;
+        const t = (a - from) / (to - from);
+        const thick = 1 + t * (i === 2 ? 2 : 4);
+        if (d <= 13 && d > 13 - thick) r.set(x, y, t > 0.75 ? P.white : t > 0.4 ? P.sky : P.blue);
+      }
+    }
+    if (i === 2) for (let k = 0; k < r.data.length; k += 3) if (r.data[k] === P.blue) r.data[k] = CLEAR;
+    return r;
+  });
+  return sheet(frames);
+}
+
+/** Spin ring, 70 x 70: three comet arcs around the hero, brightest at their heads. */
+export function spinRing(colours: [number, number, number], arcs: number, width: number): Raster {
+  const r = new Raster(70, 70);
+  const c = 35;
+  for (let y = 0; y < 70; y++) {
+    for (let x = 0; x < 70; x++) {
+      const dx = x + 0.5 - c;
+      const dy = y + 0.5 - c;
+      const d = Math.hypot(dx, dy);
+      const a = ((Math.atan2(dy, dx) / (Math.PI * 2) + 1) * arcs) % 1;
+      const w = width * a;
+      if (d > 34 || d < 34 - w) continue;
+      if (a < 0.15) continue;
+      r.set(x, y, a > 0.85 ? colours[0] : a > 0.5 ? colours[1] : colours[2]);
+    }
+  }
+  // A faint inner circle ties the arcs together.
+  ring(r, c, c, 28, 1, colours[2], 24);
+  return r;
+}
+
+export const bigSpin = () => spinRing([P.white, P.gold, P.orange], 3, 9);
+export const plainSpin = () => spinRing([P.white, P.sky, P.blue], 3, 6);
+export const redSpin = () => spinRing([P.orange, P.red, P.wine], 4, 9);
+
+/** Fireball, 24 x 24: ember, charging pulses, and the flying ball with its tail to the left. */
+export function fireballSheet(): Raster {
+  const frames = [0, 1, 2, 3].map((i) => {
+    const r = new Raster(24, 24);
+    const cx = i === 3 ? 15 : 12;
+    const rad = [3, 6, 7.5, 6.5][i];
+    if (i === 3) {
+      r.poly(
+        [
+          [cx, 12 - rad],
+          [1, 9],
+          [5, 12],
+          [1, 15],
+          [cx, 12 + rad],
+        ],
+        P.wine,
+      );
+      r.poly(
+        [
+          [cx, 12 - rad + 2],
+          [4, 11],
+          [cx, 12 + rad - 2],
+        ],
+        P.red,
+      );
+    }
+    if (i === 1 || i === 2) {
+      for (let k = 0; k < 6; k++) {
+        const a = (k * Math.PI) / 3 + i * 0.5;
+        r.set(Math.round(cx + Math.cos(a) * (rad + 2.5)), Math.round(12 + Math.sin(a) * (rad + 2.5)), P.orange);
+      }
+    }
+    r.ellipse(cx, 12, rad, rad, P.red);
+    r.ellipse(cx + 0.5, 12 - 0.5, rad * 0.72, rad * 0.72, P.orange);
+    r.ellipse(cx + 1, 11, rad * 0.4, rad * 0.4, P.gold);
+    r.set(cx + 1, 10, P.white);
+    r.outline(P.wine);
+    return r;
+  });
+  return sheet(frames);
+}

@@ -1,0 +1,101 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { FONT_LICENCE, subsetGameFont } from './font';
+import { IMAGES } from './images';
+import { decodeWithFfmpeg, findOffset, mp3 } from './mp3';
+import { LOOP_SAMPLES, renderMusic } from './music';
+import { EFFECTS } from './sfx';
+import { SHEETS, sheetFile } from './sheets';
+import { db, fromDb, master, momentaryRms, peak, RATE, wav } from './synth';
+
+// Redraws every image, rewrites the sheet files, resubsets the font and resynthesises the sounds.
+
+const ROOT = resolve(dirname(new URL(import.meta.url).pathname), '..', '..');
+const PUBLIC = join(ROOT, 'public');
+
+function write(path: string, bytes: Uint8Array | string): void {
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, bytes);
+}
+
+export async function drawImages(): Promise<void> {
+  for (const img of IMAGES) {
+    const art = await img.art();
+    write(join(PUBLIC, img.file), art.scaled(img.scale).toPNG());
+  }
+  for (const s of Object.values(SHEETS)) write(join(PUBLIC, s.file), sheetFile(s.data));
+}
+
+export async function buildFont(): Promise<string> {
+  const { woff, characters } = await subsetGameFont(ROOT);
+  write(join(PUBLIC, 'font', 'def.woff'), woff);
+  write(join(PUBLIC, 'font', 'OFL.txt'), readFileSync(FONT_LICENCE));
+  return characters;
+}
+
+export function buildEffects(): void {
+  for (const [file, make] of Object.entries(EFFECTS)) {
+    const x = master(make());
+    write(join(PUBLIC, 'sound', file), file.endsWith('.mp3') ? mp3(x) : wav(x));
+    const s = (x.length / RATE).toFixed(3);
+    console.log(
+      `${file}: ${s} s, peak ${db(peak(x)).toFixed(1)} dBFS, loudest 100 ms ${db(momentaryRms(x)).toFixed(1)} dBFS`,
+    );
+  }
+}
+
+/** Wrapped copy of the loop on both sides, so the encoder's edge effects fall outside the music. */
+const MUSIC_PAD = 8820;
+
+export function buildMusic(): { start: number; end: number } {
+  const loop = renderMusic();
+  const g = fromDb(-2) / peak(loop);
+  for (let i = 0; i < loop.length; i++) loop[i] *= g;
+  const n = loop.length;
+  const padded = new Float32Array(n + MUSIC_PAD * 2);
+  padded.set(loop.subarray(n - MUSIC_PAD), 0);
+  padded.set(loop, MUSIC_PAD);
+  padded.set(loop.subarray(0, MUSIC_PAD), MUSIC_PAD + n);
+  const file = mp3(padded);
+  write(join(PUBLIC, 'sound', '8bit-Dungeon02_loop.mp3'), file);
+  // Where the music sits in the decoded samples: the encoder and decoder add a delay in front.
+  const decoded = decodeWithFfmpeg(file);
+  const delay = findOffset(decoded, padded, 4000);
+  const first = delay + MUSIC_PAD;
+  const bounds = { start: first / RATE, end: (first + LOOP_SAMPLES) / RATE };
+  // Continuity at the loop point: the samples around the end should repeat those around the start.
+  let worst = 0;
+  let step = 0;
+  for (let j = -200; j < 200; j++) {
+    worst = Math.max(worst, Math.abs(decoded[first + LOOP_SAMPLES + j] - decoded[first + j]));
+    step = Math.max(step, Math.abs(decoded[first + j + 1] - decoded[first + j]));
+  }
+  const jump = Math.abs(decoded[first] - decoded[first + LOOP_SAMPLES - 1]);
+  console.log(
+    `music: ${(LOOP_SAMPLES / RATE).toFixed(3)} s loop, ${n} samples; decoded ${decoded.length} samples, delay ${delay}; ` +
+      `loop [${first}, ${first + LOOP_SAMPLES}) = [${bounds.start.toFixed(6)}, ${bounds.end.toFixed(6)}) s; ` +
+      `end-to-start step ${jump.toFixed(4)} (largest neighbouring step near the start ${step.toFixed(4)}), ` +
+      `largest difference between the two sides of the loop point ${worst.toFixed(4)}; peak ${db(peak(decoded)).toFixed(1)} dBFS`,
+  );
+  write(
+    join(ROOT, 'src', 'game', 'app', 'music-loop.ts'),
+    `// Written by \`npm run assets\`: where the music lies in its decoded MP3, in seconds, so that the loop\n` +
+      `// skips the encoder's delay. Samples ${first} to ${first + LOOP_SAMPLES} at ${RATE} Hz.\n` +
+      `export const MUSIC_LOOPS: Record<string, { start: number; end: number }> = {\n` +
+      `  Bgm: { start: ${first} / ${RATE}, end: ${first + LOOP_SAMPLES} / ${RATE} },\n};\n`,
+  );
+  return bounds;
+}
+
+async function main(): Promise<void> {
+  const only = process.argv[2];
+  if (!only || only === 'images') await drawImages();
+  if (!only || only === 'font') {
+    const chars = await buildFont();
+    console.log(`font: ${[...chars].length} characters`);
+  }
+  if (!only || only === 'sound') buildEffects();
+  if (!only || only === 'music') buildMusic();
+}
+
+await main();
