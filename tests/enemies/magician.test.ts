@@ -1,0 +1,152 @@
+import { describe, expect, it } from 'vitest';
+import { DaiFireBall, FireBall } from '../../src/game/enemies/fireball';
+import { DaiMagician, DaiMagicianAfterimage, Magician, MagicianAfterimage } from '../../src/game/enemies/magician';
+import { place, quietRun } from './run-fixture';
+
+type Run = ReturnType<typeof quietRun>;
+
+const fireballs = (scene: Run['scene']) => scene.enemyGroup.children.filter((n) => n instanceof FireBall);
+
+/** Updates until the test holds, at most a limit; returns how many it took. */
+function stepUntil(game: Run['game'], done: () => boolean, limit = 400): number {
+  let n = 0;
+  while (!done()) {
+    if (++n > limit) throw new Error('never happened');
+    game.step(1);
+  }
+  return n;
+}
+
+describe('magician stats follow the enemy level', () => {
+  it.each([
+    ['Magician', 1, () => new Magician(), [4, 1, 5]],
+    ['Magician', 10, () => new Magician(), [40, 16, 55]],
+    ['Magician', 100, () => new Magician(), [400, 165, 550]],
+    ['DaiMagician', 1, () => new DaiMagician(), [5, 1, 9]],
+    ['DaiMagician', 10, () => new DaiMagician(), [50, 18, 90]],
+    ['DaiMagician', 100, () => new DaiMagician(), [500, 180, 900]],
+  ] as const)('%s at level %d', (_name, level, build, [hp, attack, exp]) => {
+    const { scene } = quietRun();
+    scene.enemyLevel = level;
+    const magician = build();
+    expect([magician.maxHp, magician.attack, magician.expPoint]).toEqual([hp, attack, exp]);
+  });
+});
+
+describe('warp', () => {
+  it('glides in unseen and untouchable, leaving afterimages, then shows and hovers at its target', () => {
+    const { game, scene } = quietRun(11);
+    const magician = place(scene, new Magician(), 300, 1680);
+    game.step(1);
+    expect([magician.mode, magician.sprite.alpha]).toEqual(['knockBack', 0]);
+    expect(scene.afeterGroup.children.length).toBe(0);
+    game.step(1);
+    const trail = scene.afeterGroup.children;
+    expect(trail.length).toBe(1);
+    expect(trail[0]).toBeInstanceOf(MagicianAfterimage);
+    expect([trail[0].x, trail[0].y]).toEqual([magician.x, magician.y]);
+
+    game.step(28);
+    // The 30th update ends the 1000 ms glide.
+    expect([magician.mode, magician.sprite.alpha]).toEqual(['move', 1]);
+    const target = { x: magician.x, y: magician.y };
+    expect(target.x).toBeGreaterThanOrEqual(80);
+    expect(target.x).toBeLessThanOrEqual(820);
+    expect(target.y).toBeGreaterThanOrEqual(80);
+    expect(target.y).toBeLessThanOrEqual(1520);
+    game.step(30);
+    expect([magician.x, magician.y]).toEqual([target.x, target.y + 20]);
+    game.step(30);
+    expect(magician.y).toBe(target.y);
+  });
+
+  it('a great magician leaves afterimages of its own kind', () => {
+    const { game, scene } = quietRun();
+    place(scene, new DaiMagician(), 300, 1680);
+    game.step(2);
+    expect(scene.afeterGroup.children[0]).toBeInstanceOf(DaiMagicianAfterimage);
+  });
+});
+
+describe('rhythm and throw', () => {
+  it('throws one fireball with its attack, at the hero, 50 + 40 updates after its warp ends', () => {
+    const { game, scene, player } = quietRun(4);
+    const magician = place(scene, new Magician(), 300, 1680);
+    stepUntil(game, () => magician.mode === 'move');
+    // The update that ends the glide already counts down.
+    const charge = stepUntil(game, () => magician.mode === 'tame');
+    expect(charge).toBe(49);
+    expect(magician.tameFire?.parent).toBe(magician);
+    expect(game.platform.sound.effects()).toContain('magic');
+    const shot = stepUntil(game, () => fireballs(scene).length > 0);
+    expect(shot).toBe(40);
+    expect(magician.mode).toBe('move');
+    expect(magician.tameFire).toBeNull();
+    const ball = fireballs(scene)[0] as FireBall;
+    expect(ball.attack).toBe(magician.attack);
+    // Aimed straight at the hero: he lies on its line of flight.
+    expect(Math.hypot(ball.vx, ball.vy)).toBeCloseTo(40, 9);
+    expect(Math.atan2(ball.vy, ball.vx)).toBeCloseTo(Math.atan2(player.y - ball.y, player.x - ball.x), 9);
+  });
+
+  it('struck while charging, it loses the charge and needs the whole 50 + 40 again after its warp', () => {
+    const { game, scene } = quietRun(9);
+    const magician = place(scene, new Magician(), 300, 1680);
+    stepUntil(game, () => magician.mode === 'tame');
+    game.step(20);
+    magician.damage(1);
+    expect(magician.tameFire).toBeNull();
+    expect(magician.children.some((n) => n.width === 60)).toBe(false);
+    expect([magician.mode, magician.sprite.alpha]).toEqual(['knockBack', 0]);
+
+    const warp = stepUntil(game, () => magician.mode === 'move');
+    expect(warp).toBe(30);
+    expect(stepUntil(game, () => magician.mode === 'tame')).toBe(49);
+    expect(stepUntil(game, () => fireballs(scene).length > 0)).toBe(40);
+  });
+
+  it('a fatal blow kills it where it stands, with no warp', () => {
+    const { game, scene } = quietRun();
+    const magician = place(scene, new Magician(), 300, 1680);
+    stepUntil(game, () => magician.mode === 'move');
+    const at = { x: magician.x, y: magician.y };
+    magician.damage(magician.hp + 10);
+    expect(magician.parent).toBeNull();
+    const popup = scene.effectGroup.children.at(-1)!;
+    expect([popup.x, popup.y]).toEqual([at.x, at.y]);
+  });
+});
+
+describe('the great magician', () => {
+  it('throws three fireballs 100 ms apart, each from where it stands at the hero where he is, then stops hovering', () => {
+    const { game, scene, player } = quietRun(5);
+    const magician = place(scene, new DaiMagician(), 300, 1680);
+    stepUntil(game, () => fireballs(scene).length > 0);
+    expect(fireballs(scene)[0]).toBeInstanceOf(DaiFireBall);
+    const standing = { x: magician.x, y: magician.y };
+
+    player.setPosition(100, 200);
+    game.step(2);
+    expect(fireballs(scene).length).toBe(1);
+    game.step(1);
+    expect(fireballs(scene).length).toBe(2);
+    const second = fireballs(scene)[1] as FireBall;
+    expect([second.x, second.y]).toEqual([standing.x, standing.y]);
+    expect(Math.atan2(second.vy, second.vx)).toBeCloseTo(Math.atan2(200 - standing.y, 100 - standing.x), 9);
+    game.step(3);
+    expect(fireballs(scene).length).toBe(3);
+
+    game.step(40);
+    expect([magician.x, magician.y]).toEqual([standing.x, standing.y]);
+  });
+
+  it('a blow before the volley has left cancels the rest of it', () => {
+    const { game, scene } = quietRun(5);
+    const magician = place(scene, new DaiMagician(), 300, 1680);
+    stepUntil(game, () => fireballs(scene).length > 0);
+    magician.damage(1);
+    game.step(10);
+    expect(fireballs(scene).length).toBe(1);
+    expect(magician.mode).toBe('knockBack');
+  });
+});
