@@ -2,11 +2,13 @@ import { type AssetStore, GameApp } from '../../engine';
 import type { Platform } from '../../platform/types';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from './constants';
 import { resetGlobals } from './globals';
+import { registerLifecycle } from './lifecycle';
 import { myscenes } from './scenes';
 
 /** Builds the game app on the given services and loaded assets, with fresh globals. */
 export function createGame(platform: Platform, assets: AssetStore): GameApp {
   const app = new GameApp({ width: SCREEN_WIDTH, height: SCREEN_HEIGHT, scenes: myscenes, assets });
   resetGlobals(platform, app);
+  registerLifecycle(platform);
   return app;
 }

@@ -1,4 +1,6 @@
 import type { KeyValueStore } from '../../platform/types';
+import { MAX_LEVEL } from '../data/exp-table';
+import { ITEMDATA, type ItemRow, type ItemType } from '../data/items';
 
 // The ten keys of saved progress in the device's store.
 export const SAVE_KEYS = {
@@ -40,4 +42,62 @@ export function readWhole(store: KeyValueStore, key: string): number | null {
 /** The store holds saved data when it has at least one key, of any name. */
 export function hasSavedData(store: KeyValueStore): boolean {
   return store.count() > 0;
+}
+
+/** A positive whole number (a level or a floor) from a stored text; anything else is null. */
+export function parsePositive(text: string | null | undefined): number | null {
+  const value = parseWhole(text);
+  return value !== null && value >= 1 ? value : null;
+}
+
+export interface SavedLevel {
+  level: number;
+  exp: number;
+}
+
+/**
+ * The hero's saved level and total experience. No saved level gives a fresh hero (level 1,
+ * no experience); otherwise each value that cannot be read falls back alone (level 1,
+ * experience 0), and a level past the cap is taken as the cap.
+ */
+export function readLevel(store: KeyValueStore): SavedLevel {
+  if (readText(store, SAVE_KEYS.level) === null) return { level: 1, exp: 0 };
+  const level = parsePositive(readText(store, SAVE_KEYS.level)) ?? 1;
+  const exp = readWhole(store, SAVE_KEYS.exp);
+  return { level: Math.min(level, MAX_LEVEL), exp: exp !== null && exp >= 0 ? exp : 0 };
+}
+
+export type ItemSlot = ItemType;
+
+export interface SavedItem {
+  /** A row of ITEMDATA of the slot's kind. */
+  row: ItemRow;
+  level: number;
+}
+
+const SLOT_KEYS: Record<ItemSlot, { id: string; level: string }> = {
+  wepon: { id: SAVE_KEYS.weponId, level: SAVE_KEYS.weponLevel },
+  shield: { id: SAVE_KEYS.shieldId, level: SAVE_KEYS.shieldLevel },
+  gem: { id: SAVE_KEYS.gemId, level: SAVE_KEYS.gemLevel },
+};
+
+/**
+ * The item saved in a slot, or null when none is: the id is missing, broken, or names no
+ * row of that kind. A good id with a missing or broken level keeps the item at level 1.
+ */
+export function readItemSlot(store: KeyValueStore, slot: ItemSlot): SavedItem | null {
+  const keys = SLOT_KEYS[slot];
+  const id = readWhole(store, keys.id);
+  const row = id === null ? undefined : ITEMDATA[id];
+  if (!row || row.type !== slot) return null;
+  return { row, level: parsePositive(readText(store, keys.level)) ?? 1 };
+}
+
+/**
+ * A whole number as the store keeps it: plain decimal digits, never an exponent.
+ * Null for a value that is not a finite number, which is then not written at all.
+ */
+export function wholeText(value: number): string | null {
+  if (!Number.isFinite(value)) return null;
+  return BigInt(Math.floor(value)).toString();
 }

@@ -1,8 +1,12 @@
 import type { SceneEntry } from '../../engine';
 import { MainScene } from '../run/main-scene';
+import { CountDownScene } from './countdown-scene';
 
 /** The labelled scenes of the flow. Each entry into a label builds its scene afresh. */
-export const myscenes: SceneEntry[] = [{ label: 'Main', create: () => new MainScene() }];
+export const myscenes: SceneEntry[] = [
+  { label: 'Main', create: () => new MainScene() },
+  { label: 'CountDown', create: () => new CountDownScene(), nextLabel: 'Main' },
+];
 
 /** Where the app goes once everything has loaded. The run, until the surface scene exists. */
 export const START_LABEL = 'Main';

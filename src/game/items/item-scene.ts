@@ -1,7 +1,109 @@
-import { Scene } from '../../engine';
+import { DisplayNode, FrameAnimation, Label, type PointerPoint, Scene, Sprite } from '../../engine';
+import { G, playSound, randomInt } from '../app/globals';
+import { ITEMDATA } from '../data/items';
+import type { Player } from '../player/player';
+import { Item } from './item';
+import { ItemObject } from './item-object';
 
-/** The item choice screen, opened over the run when the hero touches a chest. */
+const EXP_GREEN = '#00ff7f';
+
+/** Where the offered card waits, and where a drop that hits nothing sends it back. */
+const CARD_HOME = { x: 450, y: 800 };
+
+function text(value: string | number, fontSize: number, fill = '#FFFFFF'): Label {
+  return new Label(value, { fontFamily: 'def', fontSize, fill });
+}
+
+/** A drop target: a box the offered card is judged against, with what it shows. */
+class Panel extends DisplayNode {
+  constructor() {
+    super();
+    this.setSize(260, 200);
+  }
+}
+
+/** The EXP panel: converting the offered item gives `exp` experience. */
+export class ExpPanel extends Panel {
+  constructor(readonly exp: number) {
+    super();
+    this.addChild(text(exp, 73, EXP_GREEN)).setPosition(0, -40);
+    this.addChild(text('EXP', 70, EXP_GREEN)).setPosition(0, 40);
+    this.addChild(text('けいけんちをゲット', 30)).setPosition(0, 100);
+  }
+}
+
+/** The heart panel: converting the offered item heals a fifth of the hero's hit points. */
+export class LifePanel extends Panel {
+  constructor() {
+    super();
+    this.addChild(new Sprite('heart', 200, 200));
+    this.addChild(text('HP20%かいふく', 30)).setPosition(0, 100);
+  }
+}
+
+/** An arrow that unfolds along its way, fades, and starts again from `restartY`. */
+export function loopingArrow(x: number, y: number, rotation: number, toY: number, restartY: number): Sprite {
+  const arrow = new Sprite('yazirushi', 120, 120);
+  arrow.setPosition(x, y);
+  arrow.rotation = rotation;
+  arrow.scaleX = 0;
+  arrow.tweener
+    .to({ y: toY, scaleX: 1 }, 500, 'easeOutCubic')
+    .wait(500)
+    .to({ alpha: 0 }, 400, 'easeOutCubic')
+    .set({ y: restartY, alpha: 1, scaleX: 0 })
+    .setLoop(true);
+  return arrow;
+}
+
+/** A target's name: unfolds, then keeps pulsing. */
+function pulsingLabel(value: string, x: number, y: number): Label {
+  const label = text(value, 55);
+  label.setPosition(x, y);
+  label.scaleY = 0;
+  label.tweener
+    .to({ scaleY: 1 }, 400, 'easeOutCubic')
+    .call(() =>
+      label.tweener
+        .clear()
+        .to({ scaleY: 1 }, 500, 'easeOutCubic')
+        .wait(200)
+        .to({ scaleY: 0.5 }, 500, 'easeInCubic')
+        .setLoop(true),
+    );
+  return label;
+}
+
+/** A choice's banner: grows in 200 ms, then `then` runs `holdMs` later. */
+function banner(value: string, x: number, y: number, holdMs: number, then: () => void): Label {
+  const label = text(value, 108);
+  label.setPosition(x, y).setScale(0);
+  label.tweener.to({ scale: 1 }, 200, 'easeOutCubic').wait(holdMs).call(then);
+  return label;
+}
+
+/**
+ * The item choice screen, opened over the run when the hero touches a chest: the chest opens,
+ * one item is offered, and its card is dragged onto the equipped card (equip), the EXP panel
+ * or the heart panel (convert).
+ */
 export class ItemScene extends Scene {
+  /** Carries everything but the offered card. */
+  readonly lowerLayer = new DisplayNode();
+  /** Carries only the offered card, so it passes over everything while dragged. */
+  readonly upperLayer = new DisplayNode();
+  readonly tresure: Sprite;
+  readonly getLabel: Label;
+  itemObject: ItemObject | null = null;
+  exItemObject: ItemObject | null = null;
+  irekaeLabel: Label | null = null;
+  modosuLabel: Label | null = null;
+  yazirusiUp: Sprite | null = null;
+  yazirusiLeft: Sprite | null = null;
+  yazirusiRight: Sprite | null = null;
+  changeExp: ExpPanel | null = null;
+  changeLife: LifePanel | null = null;
+
   constructor(
     readonly treasureX: number,
     readonly treasureY: number,
@@ -9,5 +111,177 @@ export class ItemScene extends Scene {
   ) {
     super();
     this.label = 'Item';
+    this.backgroundColor = 'rgba(0, 0, 0, 0.6)';
+    this.addChild(this.lowerLayer);
+    this.addChild(this.upperLayer);
+    G.platform.sound.setMusicVolume(0.25);
+
+    const chest = new Sprite('treasure', 158, 158);
+    const chestAnimation = new FrameAnimation('treasureSS').attachTo(chest);
+    chestAnimation.gotoAndPlay('close');
+    chestAnimation.fit = false;
+    chest.setSize(158, 158).setPosition(treasureX, treasureY);
+    chest.rotation = treasureRotation;
+    this.tresure = this.lowerLayer.addChild(chest);
+    playSound('get');
+    // The angle itself runs back to 0, so a chest at 352 degrees turns back almost a full turn.
+    chest.tweener
+      .to({ x: 450, y: 1200, rotation: 0, scale: 1.3 }, 400, 'easeOutCubic')
+      .call(() => {
+        playSound('open');
+        chestAnimation.gotoAndPlay('open');
+        this.createItem();
+      })
+      .by({ scale: 0.3 }, 200, 'easeOutCubic')
+      .by({ scale: -0.3 }, 200, 'easeOutCubic');
+
+    // Drawn above both layers; it paces the opening and hands over to the choice.
+    this.getLabel = this.addChild(text('ゲット!', 143));
+    this.getLabel.setPosition(450, 281.25).setScale(0);
+    this.getLabel.visible = false;
+    this.getLabel.tweener
+      .wait(400)
+      .call(() => (this.getLabel.visible = true))
+      .to({ scale: 1 }, 400, 'easeOutCubic')
+      .wait(150)
+      .to({ x: -1000 }, 300, 'easeInCubic')
+      .call(() => this.viewChoiceUI());
+  }
+
+  get hero(): Player {
+    return G.GameMain!.player;
+  }
+
+  /** The offered card rises out of the chest; it cannot be dragged yet. */
+  createItem(): void {
+    const run = G.GameMain!;
+    const item = new Item(ITEMDATA[randomInt(0, ITEMDATA.length - 1)], run.enemyLevel);
+    const card = this.upperLayer.addChild(new ItemObject(item));
+    this.itemObject = card;
+    card.setPosition(450, 1200).setScale(0);
+    card.tweener.to({ x: CARD_HOME.x, y: CARD_HOME.y, scale: 1 }, 400, 'easeOutCubic').call(() => card.viewDetail());
+    card.onpointstart = (p) => this.grab(p);
+    card.onpointmove = (p) => card.setPosition(p.x, p.y);
+    card.onpointend = () => this.hitCheck();
+  }
+
+  viewChoiceUI(): void {
+    const card = this.itemObject!;
+    const equipped = this.lowerLayer.addChild(new ItemObject(this.equippedItem(card.type!)));
+    this.exItemObject = equipped;
+    equipped.addChild(text('そうびちゅう', 38)).setPosition(0, -135);
+    equipped.setPosition(900, 400);
+    equipped.tweener.to({ x: 450 }, 400, 'easeOutCubic').call(() => {
+      equipped.viewDetail();
+      card.interactive = true;
+    });
+
+    this.irekaeLabel = this.lowerLayer.addChild(pulsingLabel('そうびする', 168.75, 600));
+    this.modosuLabel = this.lowerLayer.addChild(pulsingLabel('へんかん', 168.75, 900));
+    this.yazirusiUp = this.lowerLayer.addChild(loopingArrow(450, 800, -90, 600, 800));
+    this.addLowerArrows();
+
+    this.tresure.tweener.clear().to({ x: -225 }, 400, 'easeInCubic');
+    this.addPanels();
+  }
+
+  protected addLowerArrows(): void {
+    this.yazirusiLeft = this.lowerLayer.addChild(loopingArrow(337.5, 870, 130, 1020, 930));
+    this.yazirusiRight = this.lowerLayer.addChild(loopingArrow(562.5, 870, 60, 1020, 930));
+  }
+
+  protected addPanels(): void {
+    this.changeExp = this.slideInPanel(new ExpPanel(G.GameMain!.enemyLevel * 30), 225);
+    this.changeLife = this.slideInPanel(new LifePanel(), 675);
+  }
+
+  protected slideInPanel<T extends Panel>(panel: T, x: number): T {
+    panel.setPosition(1125, 1200);
+    panel.tweener.wait(200).to({ x }, 400, 'easeOutCubic');
+    return this.lowerLayer.addChild(panel);
+  }
+
+  private equippedItem(type: string): Item | null {
+    const hero = this.hero;
+    if (type === 'wepon') return hero.wepon;
+    if (type === 'shield') return hero.shield;
+    return hero.gem;
+  }
+
+  private grab(p: PointerPoint): void {
+    const card = this.itemObject!;
+    card.setPosition(p.x, p.y);
+    card.closeDetail();
+  }
+
+  /** Judges a drop: the first target the card touches wins; none sends it home. */
+  hitCheck(): void {
+    const card = this.itemObject!;
+    if (!card.interactive) return;
+    if (this.exItemObject && card.hitTestElement(this.exItemObject)) this.equipmentItem();
+    else if (this.changeExp && card.hitTestElement(this.changeExp)) this.getExp();
+    else if (this.changeLife && card.hitTestElement(this.changeLife)) this.getLife();
+    else {
+      card.setPosition(CARD_HOME.x, CARD_HOME.y);
+      card.viewDetail();
+    }
+  }
+
+  /** Takes away the choice's guides and the equipped card; the offered card is no longer dragged. */
+  private clearChoice(): void {
+    for (const node of [this.irekaeLabel, this.modosuLabel, this.yazirusiUp, this.yazirusiLeft, this.yazirusiRight]) {
+      node?.remove();
+    }
+    this.itemObject!.interactive = false;
+    this.exItemObject?.remove();
+  }
+
+  equipmentItem(): void {
+    this.clearChoice();
+    const card = this.itemObject!;
+    const item = card.item!;
+    card.viewDetail();
+    card.setPosition(450, 400).setScale(2);
+    card.tweener.clear().to({ scale: 1 }, 400, 'easeOutCubic');
+    if (item.type === 'wepon') this.hero.setWepon(item);
+    else if (item.type === 'shield') this.hero.setShield(item);
+    else this.hero.setGem(item);
+    playSound('sobi');
+    this.lowerLayer.addChild(banner('そうび!', 450, 800, 500, () => this.sceneEnd()));
+  }
+
+  getExp(): void {
+    const panel = this.changeExp!;
+    this.convertInto(panel, 'exp', 'EXPゲット!', () => this.hero.addExp(panel.exp));
+  }
+
+  getLife(): void {
+    // The amount is fixed at the drop, whatever happens to the hit points meanwhile.
+    const amount = Math.floor(this.hero.maxHp * 0.2);
+    this.convertInto(this.changeLife!, 'up', 'HPかいふく!', () => this.hero.cure(amount));
+  }
+
+  /** The card flies into the panel; the panel comes forward under a banner; then `gain` and close. */
+  private convertInto(panel: Panel, sound: string, title: string, gain: () => void): void {
+    this.clearChoice();
+    const card = this.itemObject!;
+    card.tweener
+      .clear()
+      .to({ x: panel.x, y: panel.y, scale: 0, rotation: 360 }, 200)
+      .call(() => {
+        playSound(sound);
+        this.lowerLayer.addChild(
+          banner(title, 450, 400, 500, () => {
+            gain();
+            this.sceneEnd();
+          }),
+        );
+        panel.tweener.clear().to({ x: 450, y: 800, scale: 1.5 }, 200, 'easeOutCubic');
+      });
+  }
+
+  sceneEnd(): void {
+    G.platform.sound.setMusicVolume(0.8);
+    this.exit();
   }
 }

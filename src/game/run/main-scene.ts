@@ -2,6 +2,7 @@ import { DisplayNode, FrameAnimation, type GameApp, type PointerPoint, Scene } f
 import { gridX, gridY } from '../app/constants';
 import { G, playSound } from '../app/globals';
 import { PauseScene } from '../app/pause-scene';
+import { hasSavedData, parsePositive, readText, SAVE_KEYS, wholeText } from '../app/saved-progress';
 import { ENEMYWAVE } from '../data/enemy-waves';
 import { createEnemyByName } from '../enemies/kinds';
 import { Slime, SlimeB, SlimeR } from '../enemies/slime';
@@ -10,6 +11,7 @@ import { DamageLabel } from '../hud/damage-label';
 import { HitEffect } from '../hud/hit-effect';
 import { MainUI } from '../hud/main-ui';
 import { Player } from '../player/player';
+import { ResultScene } from '../screens/result-scene';
 import { Afterimage } from './afterimage';
 import { Encount } from './encount';
 import { resolveContacts } from './hit-check';
@@ -111,21 +113,62 @@ export class MainScene extends Scene {
   }
 
   loadData(): void {
-    this.playData = {};
+    const store = G.platform.store;
+    if (!hasSavedData(store)) {
+      this.playData = {};
+      return;
+    }
+    this.playData = {
+      level: readText(store, SAVE_KEYS.level),
+      exp: readText(store, SAVE_KEYS.exp),
+      wepon: readText(store, SAVE_KEYS.weponId),
+      weponLevel: readText(store, SAVE_KEYS.weponLevel),
+      shield: readText(store, SAVE_KEYS.shieldId),
+      shieldLevel: readText(store, SAVE_KEYS.shieldLevel),
+      gem: readText(store, SAVE_KEYS.gemId),
+      gemLevel: readText(store, SAVE_KEYS.gemLevel),
+      maxFloor: readText(store, SAVE_KEYS.maxFloor),
+    };
   }
 
-  saveData(): void {}
+  /** Writes the hero's progress; an empty slot leaves its saved item as it was. */
+  saveData(): void {
+    const store = G.platform.store;
+    const write = (key: string, value: number) => {
+      const text = wholeText(value);
+      if (text !== null) store.set(key, text);
+    };
+    const hero = this.player;
+    write(SAVE_KEYS.level, hero.level);
+    write(SAVE_KEYS.exp, hero.exp);
+    const slots = [
+      [hero.wepon, SAVE_KEYS.weponId, SAVE_KEYS.weponLevel],
+      [hero.shield, SAVE_KEYS.shieldId, SAVE_KEYS.shieldLevel],
+      [hero.gem, SAVE_KEYS.gemId, SAVE_KEYS.gemLevel],
+    ] as const;
+    for (const [item, idKey, levelKey] of slots) {
+      if (!item) continue;
+      write(idKey, item.id);
+      write(levelKey, item.level);
+    }
+    // Against the deepest floor read when the run began; a broken one counts as none.
+    const deepest = parsePositive(this.playData.maxFloor);
+    if (deepest === null || deepest < this.floor) write(SAVE_KEYS.maxFloor, this.floor);
+  }
 
   override onpointstart(p: PointerPoint): void {
     if (this.player.mode === 'normal') this.player.tameStart(p);
   }
 
+  // Devices repeat and unpair lifecycle events: one pause scene at most, and a resume
+  // never pops the item screen or the run itself.
   pause(): void {
+    if (G.app.topScene instanceof PauseScene) return;
     G.app.pushScene(new PauseScene());
   }
 
   resume(): void {
-    G.app.popScene();
+    if (G.app.topScene instanceof PauseScene) G.app.popScene();
   }
 
   override onpointend(p: PointerPoint): void {
@@ -217,5 +260,6 @@ export class MainScene extends Scene {
 
   gameover(): void {
     this.tag = false;
+    G.app.pushScene(new ResultScene());
   }
 }

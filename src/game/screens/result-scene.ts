@@ -1,9 +1,237 @@
-import { Scene } from '../../engine';
+import { DisplayNode, FrameAnimation, Label, type LabelStyle, type PointerPoint, Scene, Sprite } from '../../engine';
+import type { RewardedVideo } from '../../platform/types';
+import { G, playSound } from '../app/globals';
+import { loadSettings } from '../app/settings';
+import { RewardScene } from '../items/reward-scene';
 
-/** The results screen, pushed over the run when the hero has died. */
+// Where "ちじょうへ" goes: a new run until the surface scene is in the scene list.
+const SURFACE_LABEL = 'Main';
+
+const UNFOLD_MS = 500;
+
+function text(value: string | number, fontSize: number, style: LabelStyle = {}): Label {
+  return new Label(value, { fontFamily: 'def', fontSize, fill: '#FFFFFF', ...style });
+}
+
+function chestIcon(size: number): Sprite {
+  const icon = new Sprite('treasure', size, size);
+  const animation = new FrameAnimation('treasureSS').attachTo(icon);
+  animation.gotoAndPlay('close');
+  animation.fit = false;
+  return icon.setSize(size, size);
+}
+
+/** Starts flat and unfolds `atMs` after the screen opened. */
+function unfoldAt<T extends DisplayNode>(node: T, atMs: number, to: Record<string, number> = {}): T {
+  node.scaleY = 0;
+  node.tweener.wait(atMs).to({ scaleY: 1, ...to }, UNFOLD_MS, 'easeOutQuart');
+  return node;
+}
+
+/** A framed button; it reacts to a touch that ends on it, never while flat. */
+export class Button extends DisplayNode {
+  constructor(
+    width: number,
+    height: number,
+    frameWidth: number,
+    private readonly onPush: () => void,
+  ) {
+    super();
+    this.setSize(width, height);
+    this.interactive = true;
+    this.addChild(new Sprite('window_yoko', frameWidth, height));
+  }
+
+  override onpointend(p: PointerPoint): void {
+    if (this.containsPoint(p)) this.onPush();
+  }
+}
+
+/** What the ended run achieved, as the screen shows it and the share text quotes it. */
+export interface RunResult {
+  floor: number;
+  level: number;
+  comboMax: number;
+  expCount: number;
+  tresureCount: number;
+}
+
+/** The text shared on the social network, with the game's store page at the end. */
+export function shareText(result: RunResult, storePageAddress: string): string {
+  return `レベル${result.level}で${result.floor}Fまで落ちた EXP ${result.expCount}かせいだ　#ゴロンタ #Android ${storePageAddress}`;
+}
+
+/** The results screen, pushed over the run when the hero has died; it saves at once. */
 export class ResultScene extends Scene {
+  rewardFLG = false;
+  rewardButton: Button | null = null;
+  readonly okButton: Button;
+  readonly backButton: Button;
+  readonly shareButton: Sprite;
+  readonly result: RunResult;
+
   constructor() {
     super();
     this.label = 'Result';
+    G.RESULT_SCENE = this;
+    G.platform.sound.stopMusic();
+    playSound('gameover');
+    this.backgroundColor = 'rgba(0, 0, 0, 0.8)';
+
+    const run = G.GameMain!;
+    this.result = {
+      floor: run.floor,
+      level: run.player.level,
+      comboMax: run.comboUI.comboMax,
+      expCount: run.player.expCount,
+      tresureCount: run.tresureCount,
+    };
+
+    const title = this.addChild(text('こんかいの らっか', 63));
+    unfoldAt(title.setPosition(450, 200), 100);
+    this.addRows();
+
+    run.saveData();
+    const saved = this.addChild(text('セーブしました', 55));
+    unfoldAt(saved.setPosition(450, 930), 1400).tweener.wait(1000).to({ scaleY: 0 }, UNFOLD_MS, 'easeOutQuart');
+
+    // A video that finishes loading later is offered on the next results screen only.
+    if (G.REWARD_VIDEO_LOAD_SUCCESS) {
+      const button = new Button(858, 200, 658, () => G.platform.video.show());
+      button.addChild(chestIcon(130)).setPosition(-190, 0);
+      button.addChild(text('どうがをみる', 45)).setPosition(50, -5);
+      this.rewardButton = this.addChild(unfoldAt(button.setPosition(450, 1100), 1800));
+    }
+
+    this.backButton = this.addChild(this.wayButton('ちじょうへ', 236.25, 1500, SURFACE_LABEL));
+    this.okButton = this.addChild(this.wayButton('ふっかつ', 663.75, 1800, 'Main'));
+
+    this.shareButton = new Sprite('tweet', 260, 100);
+    this.shareButton.interactive = true;
+    this.shareButton.onpointend = (p) => {
+      if (this.shareButton.containsPoint(p)) this.share();
+    };
+    this.addChild(unfoldAt(this.shareButton.setPosition(450, 1500), 1700));
   }
+
+  private addRows(): void {
+    const r = this.result;
+    const rows: Array<{
+      label: DisplayNode;
+      labelY: number;
+      labelAt: number;
+      value: string;
+      valueY: number;
+      valueAt: number;
+    }> = [
+      {
+        label: text('フロア', 48, { align: 'left' }),
+        labelY: 370,
+        labelAt: 400,
+        value: `${r.floor}F`,
+        valueY: 360,
+        valueAt: 500,
+      },
+      {
+        label: text('レベル', 48, { align: 'left' }),
+        labelY: 480,
+        labelAt: 600,
+        value: `${r.level}`,
+        valueY: 470,
+        valueAt: 600,
+      },
+      {
+        label: text('さいだいコンボ', 43, { align: 'left' }),
+        labelY: 590,
+        labelAt: 700,
+        value: `${r.comboMax}`,
+        valueY: 580,
+        valueAt: 800,
+      },
+      {
+        label: text('かせいだEXP', 43, { align: 'left' }),
+        labelY: 700,
+        labelAt: 900,
+        value: `${r.expCount}`,
+        valueY: 690,
+        valueAt: 1000,
+      },
+      {
+        label: this.chestRowLabel(),
+        labelY: 810,
+        labelAt: 1100,
+        value: `${r.tresureCount}コ`,
+        valueY: 800,
+        valueAt: 1200,
+      },
+    ];
+    for (const row of rows) {
+      // Labels end with their left edge at 112.5, values with their right edge at 815.625.
+      this.addChild(unfoldAt(row.label.setPosition(1125, row.labelY), row.labelAt, { x: 112.5 }));
+      const value = text(row.value, 60, { align: 'right' });
+      this.addChild(unfoldAt(value.setPosition(1125, row.valueY), row.valueAt, { x: 815.625 }));
+    }
+  }
+
+  private chestRowLabel(): DisplayNode {
+    const group = new DisplayNode();
+    group.addChild(text('ゲットした', 48, { align: 'left' }));
+    group.addChild(chestIcon(80)).setPosition(320, -4);
+    return group;
+  }
+
+  private wayButton(caption: string, x: number, atMs: number, next: string): Button {
+    const button = new Button(308, 158, 358, () => this.leave(next));
+    button.addChild(text(caption, 55)).setPosition(0, -5);
+    return unfoldAt(button.setPosition(x, 1320), atMs);
+  }
+
+  /** Closes this screen, then ends the run it covers. */
+  private leave(next: string): void {
+    this.exit();
+    G.GameMain?.exit(next);
+  }
+
+  share(): void {
+    const settings = loadSettings();
+    const address = `${settings.shareOrigin}/intent/tweet?text=${encodeURIComponent(shareText(this.result, settings.storePageAddress))}`;
+    G.platform.opener.open(address);
+  }
+
+  /** The video has closed: a granted reward opens the reward screen; the offer is gone either way. */
+  videoClosed(): void {
+    if (this.rewardFLG) G.app.pushScene(new RewardScene());
+    this.rewardButton?.remove();
+    this.rewardButton = null;
+  }
+}
+
+function currentResults(): ResultScene | null {
+  return G.RESULT_SCENE instanceof ResultScene ? G.RESULT_SCENE : null;
+}
+
+/** The ad service's events, handled for the whole life of the app. */
+export function listenToRewardedVideo(video: RewardedVideo): void {
+  const log = (line: string) => G.platform.log.log(line);
+  video.on('loaded', () => {
+    log('reward video loaded');
+    G.REWARD_VIDEO_LOAD_SUCCESS = true;
+  });
+  // No new attempt: the next video is prepared only after one has closed.
+  video.on('loadFailed', () => log('reward video failed to load'));
+  video.on('shown', () => {
+    log('reward video shown');
+    G.REWARD_VIDEO_LOAD_SUCCESS = false;
+  });
+  video.on('showFailed', () => log('reward video could not be shown'));
+  video.on('reward', () => {
+    log('reward video granted its reward');
+    const results = currentResults();
+    if (results) results.rewardFLG = true;
+  });
+  video.on('closed', () => {
+    log('reward video closed');
+    currentResults()?.videoClosed();
+    video.prepare();
+  });
 }

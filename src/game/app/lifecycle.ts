@@ -1,0 +1,45 @@
+import type { Platform } from '../../platform/types';
+import { listenToRewardedVideo } from '../screens/result-scene';
+import { G } from './globals';
+import { loadSettings } from './settings';
+
+/** A run is live from its building until its results appear, while it is still on the stack. */
+function liveRun() {
+  const run = G.GameMain;
+  return run?.tag && run.app ? run : null;
+}
+
+/** The app goes to the background: freeze a live run under the pause scene and go quiet. */
+export function onDevicePause(): void {
+  liveRun()?.pause();
+  G.platform.sound.setMusicVolume(0);
+  G.platform.sound.setEffectVolume(0);
+  G.platform.log.log('Pause!');
+}
+
+/** The app is back: on the next turn, uncover a live run and play at full volume. */
+export function onDeviceResume(): void {
+  G.platform.defer(() => {
+    G.platform.log.log('Resume!');
+    liveRun()?.resume();
+    G.platform.sound.setMusicVolume(1);
+    G.platform.sound.setEffectVolume(1);
+  });
+}
+
+/**
+ * Waits for the device to be ready, then prepares the rewarded video and starts handling
+ * pause and resume. A repeated ready changes nothing.
+ */
+export function registerLifecycle(platform: Platform): void {
+  let ready = false;
+  platform.lifecycle.onReady(() => {
+    if (ready) return;
+    ready = true;
+    platform.video.configure(loadSettings().adUnitId, false);
+    platform.video.prepare();
+    listenToRewardedVideo(platform.video);
+    platform.lifecycle.onPause(onDevicePause);
+    platform.lifecycle.onResume(onDeviceResume);
+  });
+}

@@ -1,0 +1,29 @@
+import { G } from '../app/globals';
+import { ExpPanel, ItemScene, loopingArrow } from './item-scene';
+
+/**
+ * The extra chest a watched video grants, over the results screen: the item choice with only
+ * two ways, equip or convert to experience. The ended run's hero gets it, and it is saved.
+ */
+export class RewardScene extends ItemScene {
+  constructor() {
+    // The chest drops in from above the screen.
+    super(450, -200, 0);
+    this.label = 'Reward';
+    this.backgroundColor = 'rgba(0, 0, 0, 0.9)';
+  }
+
+  protected override addLowerArrows(): void {
+    this.yazirusiLeft = this.lowerLayer.addChild(loopingArrow(450, 870, 90, 1020, 930));
+  }
+
+  protected override addPanels(): void {
+    this.changeExp = this.slideInPanel(new ExpPanel(G.GameMain!.enemyLevel * 30), 450);
+  }
+
+  override sceneEnd(): void {
+    G.platform.sound.setMusicVolume(0.8);
+    G.GameMain?.saveData();
+    this.exit();
+  }
+}
