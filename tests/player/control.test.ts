@@ -1,0 +1,273 @@
+import { describe, expect, it } from 'vitest';
+import { DamageLabel } from '../../src/game/hud/damage-label';
+import { HitEffect } from '../../src/game/hud/hit-effect';
+import { facesLeft } from '../../src/game/player/player';
+import { seededRandom } from '../../src/platform/random';
+import { charge, quietRun } from './run';
+
+const labels = (scene: ReturnType<typeof quietRun>['scene']) =>
+  scene.effectGroup.children.filter((n): n is DamageLabel => n instanceof DamageLabel);
+
+describe('a release after a charge', () => {
+  // The hero holds the level-1 sword (middle: spin 19, slash 4, big spin 17).
+  it.each([
+    { frames: 4, mode: 'kaiten', st: 81, width: 220 },
+    { frames: 5, mode: 'attack', st: 96, width: 100 },
+    { frames: 30, mode: 'attack', st: 96, width: 100 },
+    { frames: 31, mode: 'kaiten', st: 79, width: 220 },
+  ])('after $frames charge frames leaves the hero in $mode with $st stamina', ({ frames, mode, st, width }) => {
+    const { game, hero } = quietRun();
+    charge(game, frames, [450, 600]);
+    expect(hero.mode).toBe(mode);
+    expect(hero.st).toBe(st);
+    expect(hero.width).toBe(width);
+  });
+
+  it('sounds the full charge on its 30th frame, and launches the big spin only past it', () => {
+    const at30 = quietRun();
+    charge(at30.game, 30, [450, 600]);
+    expect(at30.effects()).toEqual(['syu', 'tame', 'attack']);
+    const at31 = quietRun();
+    charge(at31.game, 31, [450, 600]);
+    expect(at31.effects()).toEqual(['syu', 'tame', 'attack', 'daikaiten']);
+  });
+
+  it('slashes towards the release point at 45 pixels a frame and leaves a trail', () => {
+    const { game, scene, hero } = quietRun();
+    charge(game, 12, [450, 600], [450 + 300, 300 + 400]);
+    // One frame of movement has run: moved by the launch speed, then slowed by friction.
+    expect(hero.x).toBeCloseTo(450 + 27);
+    expect(hero.y).toBeCloseTo(300 + 36);
+    expect(Math.hypot(hero.vx, hero.vy)).toBeCloseTo(45 * hero.friction);
+    expect(hero.vx / hero.vy).toBeCloseTo(0.75);
+    game.step(3);
+    expect(scene.afeterGroup.children.length).toBeGreaterThan(0);
+  });
+
+  it('launches a full-charge big spin towards the release point at 67.5', () => {
+    const { game, hero } = quietRun();
+    charge(game, 31, [450, 600], [450, 100]);
+    expect(hero.vx).toBeCloseTo(0);
+    expect(hero.vy).toBeCloseTo(-67.5 * hero.friction);
+  });
+
+  it('a tap spins where the hero drifts for the spin time, then he is back to rest', () => {
+    const { game, hero } = quietRun();
+    hero.vx = 3;
+    charge(game, 2, [450, 600]);
+    expect(hero.kaitenEffect?.parent).toBe(hero);
+    expect(hero.vx).toBeCloseTo(3 * hero.friction ** 3);
+    game.step(13); // 500 ms is 15 frames; the release frame was the first
+    expect(hero.mode).toBe('kaiten');
+    expect(hero.rotation).toBeGreaterThan(0);
+    game.step(1);
+    expect(hero.mode).toBe('normal');
+    expect(hero.rotation).toBe(0);
+    expect(hero.width).toBe(30);
+    expect(hero.kaitenEffect).toBeNull();
+    expect(hero.children.some((c) => c.width === 350)).toBe(false);
+  });
+
+  it('a tap without stamina for a spin refuses it with "スタミナぎれ" in yellow', () => {
+    const { game, scene, hero } = quietRun();
+    hero.st = 10;
+    charge(game, 2, [450, 600]);
+    expect(hero.mode).toBe('normal');
+    const [label] = labels(scene);
+    expect([label.text, label.fill]).toEqual(['スタミナぎれ', 'yellow']);
+  });
+
+  it('a slash needs no stamina: with too little it stops at 0', () => {
+    const { game, hero } = quietRun();
+    hero.st = 0;
+    charge(game, 5, [450, 600], [450, 1000]);
+    expect(hero.mode).toBe('attack');
+    expect(hero.st).toBe(0);
+  });
+});
+
+describe('a second touch during a slash', () => {
+  it('is ignored on its press and turns the slash into a spin on its release', () => {
+    const { game, hero, effects } = quietRun();
+    charge(game, 10, [450, 600], [450, 1500]);
+    game.press(100, 100);
+    game.step(1);
+    expect(hero.mode).toBe('attack');
+    expect(effects().filter((k) => k === 'syu')).toHaveLength(1);
+    game.release(100, 100);
+    game.step(1);
+    expect(hero.mode).toBe('kaiten');
+    expect(hero.vy).toBeGreaterThan(0); // spins where it drifts
+  });
+
+  it('without stamina stops the slash with "スタミナぎれ"', () => {
+    const { game, scene, hero } = quietRun();
+    charge(game, 10, [450, 600], [450, 1500]);
+    hero.st = 5;
+    game.release(100, 100);
+    game.step(1);
+    expect(hero.mode).toBe('normal');
+    expect(labels(scene).map((l) => l.text)).toEqual(['スタミナぎれ']);
+  });
+});
+
+describe('facing', () => {
+  it.each([
+    { angle: 90, left: false, rotation: 90 },
+    { angle: 259, left: true, rotation: 439 },
+    { angle: 260, left: false, rotation: 260 },
+  ])('a press at $angle degrees from the hero faces left: $left', ({ angle, left, rotation }) => {
+    const { game, hero } = quietRun();
+    const a = (angle * Math.PI) / 180;
+    game.press(hero.x + Math.cos(a) * 100, hero.y + Math.sin(a) * 100);
+    game.step(1);
+    expect(hero.sprite.scaleX).toBe(left ? -1 : 1);
+    expect(hero.weponSprite.scaleX).toBe(left ? -1 : 1);
+    expect(hero.rotation).toBeCloseTo(rotation);
+  });
+
+  it.each([
+    [90, false],
+    [90.001, true],
+    [180, true],
+    [259.999, true],
+    [260, false],
+    [270, false],
+    [0, false],
+  ])('the rule at %s degrees mirrors: %s', (angle, left) => {
+    expect(facesLeft(angle)).toBe(left);
+  });
+
+  it('follows the finger while charging', () => {
+    const { game, hero } = quietRun();
+    game.press(700, 300);
+    game.step(2);
+    expect(hero.sprite.scaleX).toBe(1);
+    game.move(200, 300);
+    game.step(1);
+    expect(hero.sprite.scaleX).toBe(-1);
+    expect(hero.rotation).toBeCloseTo(360);
+  });
+
+  it('shows the sword swipe on the side the hero faces, and it goes after nine updates', () => {
+    const { game, hero } = quietRun();
+    game.press(100, 300);
+    game.step(1);
+    const swipe = hero.children.find((c) => c.width === 150);
+    expect(swipe).toBeDefined();
+    expect([swipe?.x, swipe?.y, swipe?.scaleX]).toEqual([-100, -40, -1]);
+    game.step(7);
+    expect(swipe?.parent).toBe(hero);
+    game.step(1);
+    expect(swipe?.parent).toBeNull();
+  });
+});
+
+describe('the parry window', () => {
+  it('stays open for the first five charge frames and closes on the sixth', () => {
+    const { game, hero } = quietRun();
+    game.press(450, 600);
+    game.step(5);
+    expect(hero.parryFLG).toBe(true);
+    game.step(1);
+    expect(hero.parryFLG).toBe(false);
+  });
+});
+
+describe('the edges', () => {
+  it.each([
+    { edge: 'left', at: { x: 20, y: 800 }, v: { vx: -10, vy: 0 }, face: 1 },
+    { edge: 'right', at: { x: 880, y: 800 }, v: { vx: 10, vy: 0 }, face: -1 },
+    { edge: 'top', at: { x: 450, y: 20 }, v: { vx: 0, vy: -10 }, face: null },
+    { edge: 'bottom', at: { x: 450, y: 1580 }, v: { vx: 0, vy: 10 }, face: null },
+  ] as const)('the $edge edge turns the drifting hero back with a spark', ({ edge, at, v, face }) => {
+    const { game, scene, hero } = quietRun();
+    hero.setPosition(at.x, at.y);
+    hero.vx = v.vx;
+    hero.vy = v.vy;
+    if (face === 1) hero.leftFacing();
+    game.step(1);
+    const limit = { left: 0, right: 900, top: 0, bottom: 1600 }[edge];
+    expect(hero[edge]).toBe(limit);
+    expect(hero.vx).toBeCloseTo(-v.vx * hero.friction);
+    expect(hero.vy).toBeCloseTo(-v.vy * hero.friction);
+    if (face !== null) expect(hero.sprite.scaleX).toBe(face);
+    const sparks = scene.effectGroup.children.filter((n) => n instanceof HitEffect);
+    expect(sparks.map((s) => [s.x, s.y, s.width, s.height])).toEqual([[hero.x, hero.y, 120, 120]]);
+  });
+
+  it('ends a slash; the hero drifts on, slowed only by friction across later bounces', () => {
+    const { game, hero } = quietRun();
+    charge(game, 10, [700, 300], [2000, 300]);
+    game.step(10);
+    expect(hero.mode).toBe('normal');
+    expect(hero.width).toBe(30);
+    expect(hero.vx).toBeLessThan(0);
+    const speed = Math.abs(hero.vx);
+    game.step(100);
+    expect(Math.abs(hero.vx)).toBeCloseTo(speed * hero.friction ** 100);
+    expect(hero.mode).toBe('normal');
+  });
+
+  it('a big spin bounces 110 pixels from the edge and keeps spinning', () => {
+    const { game, hero } = quietRun();
+    charge(game, 31, [700, 300], [2000, 300]);
+    let furthest = 0;
+    for (let i = 0; i < 10; i++) {
+      game.step(1);
+      furthest = Math.max(furthest, hero.x);
+    }
+    expect(furthest).toBe(790);
+    expect(hero.mode).toBe('kaiten');
+    expect(hero.vx).toBeLessThan(0);
+  });
+});
+
+describe('bad touches', () => {
+  it('a second press while charging changes nothing; a release with no press does nothing', () => {
+    const { game, hero, effects } = quietRun();
+    game.release(300, 300);
+    game.step(1);
+    expect(hero.mode).toBe('normal');
+    game.press(450, 600);
+    game.step(3);
+    game.press(100, 100);
+    game.step(3);
+    expect(hero.tameTimer).toBe(6);
+    expect(effects()).toEqual(['syu']);
+  });
+
+  it('pointer events during the death animation do nothing, and the run still ends', () => {
+    const { game, scene, hero } = quietRun();
+    let ended = 0;
+    scene.gameover = () => {
+      ended++;
+    };
+    hero.damage(1e9);
+    expect(hero.mode).toBe('die');
+    for (let i = 0; i < 50; i++) {
+      game.press(100 + i * 10, 900);
+      game.step(1);
+      game.release(800, 100);
+      game.step(1);
+    }
+    expect(hero.mode).toBe('die');
+    expect(ended).toBe(1);
+  });
+
+  it('any mix of presses, moves and releases, on or off the screen, keeps the hero sound', () => {
+    const { game, hero } = quietRun();
+    const random = seededRandom(11);
+    const point = (): [number, number] => [random() * 1400 - 250, random() * 2400 - 400];
+    for (let frame = 0; frame < 1500; frame++) {
+      const roll = random();
+      if (roll < 0.1) game.press(...point());
+      else if (roll < 0.2) game.release(...point());
+      else if (roll < 0.3) game.move(...point());
+      game.step(1);
+      if (!(hero.st >= 0 && hero.st <= 100 && Number.isFinite(hero.x) && Number.isFinite(hero.y))) {
+        throw new Error(`frame ${frame}: st ${hero.st}, at (${hero.x}, ${hero.y})`);
+      }
+    }
+  });
+});
