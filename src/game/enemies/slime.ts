@@ -34,7 +34,7 @@ abstract class SlimeBody extends Enemy {
       this.y -= this.speed;
     } else if (this.mode === 'knockBack') {
       this.knockBack();
-      if (this.mode === 'die') return;
+      if (!this.parent) return;
     }
     this.checkScreenArea();
   }
