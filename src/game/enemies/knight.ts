@@ -39,7 +39,7 @@ export class Knight extends Enemy {
   readonly sprites: DisplayNode;
   readonly weponSprite: Sprite;
   readonly sprite: Sprite;
-  protected readonly anim: FrameAnimation;
+  readonly anim: FrameAnimation;
 
   constructor(kind: KnightKind = KNIGHT) {
     super();
