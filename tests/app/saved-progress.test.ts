@@ -110,7 +110,7 @@ describe('saving and reloading progress', () => {
 
 describe('stored values the game never writes', () => {
   // Each broken value alone falls back to its default; the rest of the progress stands.
-  it.each([
+  it.each<{ why: string; store: Record<string, string>; level: number; exp: number }>([
     { why: 'a level that is not a number', store: { level: 'abc', exp: '40' }, level: 1, exp: 40 },
     { why: 'a level below 1', store: { level: '0', exp: '40' }, level: 1, exp: 40 },
     { why: 'a negative level', store: { level: '-3' }, level: 1, exp: 0 },
@@ -125,7 +125,7 @@ describe('stored values the game never writes', () => {
     expect(run(store).hero).toMatchObject({ level, exp });
   });
 
-  it.each([
+  it.each<{ why: string; store: Record<string, string>; wepon?: number[]; shield?: null; gem?: number[] }>([
     { why: 'a weapon id past the catalogue', store: { weponId: '9', weponLevel: '5' }, wepon: [0, 1] },
     { why: 'a weapon id naming a shield', store: { weponId: '1', weponLevel: '5' }, wepon: [0, 1] },
     { why: 'a weapon id that is not a number', store: { weponId: 'axe', weponLevel: '5' }, wepon: [0, 1] },
