@@ -406,21 +406,30 @@ export function magicianFrame(i: number, great: boolean): Raster {
   r.rect(9, 9 + y0, 18, 1, robe.dark);
   r.poly(
     [
-      [13, 8 + y0],
-      [23, 8 + y0],
-      [20, 1 + y0],
-      [24, -2 + y0 + 3],
+      [12.5, 8.5 + y0],
+      [23.5, 8.5 + y0],
+      [19.5, 1 + y0],
     ],
     robe.base,
   );
   r.poly(
     [
-      [13, 8 + y0],
-      [18, 8 + y0],
-      [18, 1 + y0],
+      [12.5, 8.5 + y0],
+      [17, 8.5 + y0],
+      [19, 1.5 + y0],
     ],
     robe.light,
   );
+  r.poly(
+    [
+      [18.5, 2.5 + y0],
+      [20, 0 + y0],
+      [26, 3 + y0],
+      [21.5, 3.5 + y0],
+    ],
+    robe.base,
+  );
+  r.set(26, 3 + y0, trim);
   r.rect(13, 7 + y0, 10, 1, trim);
   if (great) {
     r.rect(17, 5 + y0, 2, 2, P.red);
@@ -447,7 +456,7 @@ export function magicianSheet(great: boolean): Raster {
 /** Knight, 30 x 30, facing right, sword hand at (25, 15) like the hero. */
 export function knightFrame(i: number, black: boolean): Raster {
   const r = new Raster(30, 30);
-  const a = black ? RAMP.dark : RAMP.steel;
+  const a = black ? { dark: P.night, base: P.dusk, light: P.stone, shine: P.mist } : RAMP.steel;
   const plume = black ? P.red : P.blue;
   const lean = [0, -2, 3, 0][i];
   const crouch = i === 1 ? 1 : 0;

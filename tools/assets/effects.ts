@@ -123,41 +123,67 @@ export function flashSheet(g: Glow): Raster {
 export const hitFlash = () => flashSheet(GOLD);
 export const hurtFlash = () => flashSheet(HURT);
 
-/** Parry flash, 24 x 24, three frames: a hard white-blue clash star with a ring. */
+/** Parry flash, 24 x 24, three frames: a hard four-point clash star, its ring, the ring breaking up. */
 export function parrySheet(): Raster {
   const c = 12;
-  const frames = [0, 1, 2].map((i) => {
-    const r = new Raster(24, 24);
-    if (i < 2) {
-      star(r, c, c, 12, 4 + i * 2, 2 - i * 0.6, i === 0 ? STEEL.core : STEEL.mid, Math.PI / 4);
-      star(r, c, c, 8, 3, 1, STEEL.core);
+  const spike = (r: Raster, len: number, w: number, col: number, turn: number) => {
+    for (let k = 0; k < 4; k++) {
+      const a = turn + (k * Math.PI) / 2;
+      const side = Math.PI / 2;
+      r.poly(
+        [
+          [c + Math.cos(a + side) * w, c + Math.sin(a + side) * w],
+          [c + Math.cos(a) * len, c + Math.sin(a) * len],
+          [c + Math.cos(a - side) * w, c + Math.sin(a - side) * w],
+        ],
+        col,
+      );
     }
-    ring(r, c, c, 6 + i * 3, 1 + (i === 2 ? 1 : 0), i === 2 ? STEEL.mid : STEEL.core, i === 2 ? 10 : 0);
-    if (i === 0) r.ellipse(c, c, 3, 3, STEEL.core);
-    return r;
-  });
-  return sheet(frames);
+  };
+  const f0 = new Raster(24, 24);
+  spike(f0, 12, 2.6, STEEL.mid, 0);
+  spike(f0, 7, 1.6, STEEL.mid, Math.PI / 4);
+  spike(f0, 10, 1.3, STEEL.core, 0);
+  f0.ellipse(c, c, 2.5, 2.5, STEEL.core);
+  const f1 = new Raster(24, 24);
+  ring(f1, c, c, 9, 2, STEEL.core);
+  ring(f1, c, c, 10.5, 1.5, STEEL.mid);
+  spike(f1, 6, 1, STEEL.core, Math.PI / 4);
+  const f2 = new Raster(24, 24);
+  ring(f2, c, c, 11.5, 1.5, STEEL.edge, 10);
+  for (let k = 0; k < 4; k++) {
+    const a = (k * Math.PI) / 2 + Math.PI / 4;
+    f2.rect(Math.round(c + Math.cos(a) * 7 - 0.5), Math.round(c + Math.sin(a) * 7 - 0.5), 1, 1, STEEL.core);
+  }
+  return sheet([f0, f1, f2]);
 }
 
-/** Sword swipe, 24 x 24, three frames: a crescent sweeping from top to bottom on the right. */
+/** Sword swipe, 24 x 24, three frames: a crescent sweeping down the hero's front, then fading. */
 export function slashSheet(): Raster {
-  const frames = [0, 1, 2].map((i) => {
+  const spans: [number, number][] = [
+    [-1.6, -0.2],
+    [-1.3, 1.3],
+    [0.1, 1.6],
+  ];
+  const frames = spans.map(([from, to], i) => {
     const r = new Raster(24, 24);
-    const from = -Math.PI * 0.75 + i * 0.55;
-    const to = from + 1.7;
     for (let y = 0; y < 24; y++) {
       for (let x = 0; x < 24; x++) {
-        const dx = x + 0.5 - 8;
+        const dx = x + 0.5 - 4;
         const dy = y + 0.5 - 12;
         const d = Math.hypot(dx, dy);
         const a = Math.atan2(dy, dx);
         if (a < from || a > to) continue;
+        // Thickest in the middle of the sweep, tapering at both tips.
         const t = (a - from) / (to - from);
-        const thick = 1 + t * (i === 2 ? 2 : 4);
-        if (d <= 13 && d > 13 - thick) r.set(x, y, t > 0.75 ? P.white : t > 0.4 ? P.sky : P.blue);
+        const thick = (i === 2 ? 3 : 6) * Math.sin(t * Math.PI) + 0.6;
+        const depth = 19.5 - d;
+        if (depth < 0 || depth > thick) continue;
+        let c = depth < thick * 0.35 ? P.white : depth < thick * 0.7 ? P.sky : P.blue;
+        if (i === 2 && (x + y) % 2 === 0) c = c === P.white ? P.sky : CLEAR;
+        if (c !== CLEAR) r.set(x, y, c);
       }
     }
-    if (i === 2) for (let k = 0; k < r.data.length; k += 3) if (r.data[k] === P.blue) r.data[k] = CLEAR;
     return r;
   });
   return sheet(frames);

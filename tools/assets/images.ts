@@ -12,7 +12,7 @@ import {
   slashSheet,
 } from './effects';
 import { arrow, axe, finger, gem, heart, katana, shield, sword, warning } from './items';
-import { logoLeft, logoRight } from './logo';
+import { LOGO_SCALE, logoLeft, logoRight } from './logo';
 import { RAMP } from './palette';
 import type { Raster } from './raster';
 import {
@@ -74,6 +74,6 @@ export const IMAGES: { file: string; art: () => Raster | Promise<Raster>; scale:
   { file: 'img/kabe1.png', art: surfaceWall, scale: 5 },
   { file: 'img/ido1.png', art: wellImage, scale: 5 },
   { file: 'img/zimen1.png', art: groundImage, scale: 5 },
-  { file: 'img/logo1.png', art: logoLeft, scale: 5 },
-  { file: 'img/logo2.png', art: logoRight, scale: 5 },
+  { file: 'img/logo1.png', art: logoLeft, scale: LOGO_SCALE },
+  { file: 'img/logo2.png', art: logoRight, scale: LOGO_SCALE },
 ];

@@ -5,7 +5,7 @@ import { FONT_SOURCE } from './font';
 import { P } from './palette';
 import { CLEAR, Raster } from './raster';
 
-// The title is set in the game's own dot font at its native 16-dot grid, each dot two art pixels.
+// The title is set in the game's own dot font at its native 16-dot grid, each dot three art pixels.
 
 let registered = false;
 async function registerFont(text: string): Promise<void> {
@@ -34,7 +34,7 @@ async function dots(text: string): Promise<Raster> {
 /** Title letters: gold top to orange bottom, a bright lip, a thick ink rim and a drop shadow. */
 async function titleArt(text: string): Promise<Raster> {
   const d = await dots(text);
-  const k = 2;
+  const k = 3;
   const pad = 4;
   const letters = new Raster(d.w * k + pad * 2, d.h * k + pad * 2);
   for (let y = 0; y < d.h; y++) {
@@ -44,14 +44,14 @@ async function titleArt(text: string): Promise<Raster> {
       for (let j = 0; j < k; j++) {
         for (let i = 0; i < k; i++) {
           const yy = y * k + j;
-          let c = yy < 12 ? P.gold : yy < 22 ? P.orange : P.red;
+          let c = yy < 18 ? P.gold : yy < 33 ? P.orange : P.red;
           if (top && j === 0) c = P.white;
           letters.set(pad + x * k + i, pad + y * k + j, c);
         }
       }
     }
   }
-  letters.outline(P.ink, true);
+  letters.outline(P.ink);
   const out = new Raster(letters.w, letters.h);
   // Shadow: the rim shifted down two pixels.
   const shadow = letters.recolour(new Map());
@@ -62,13 +62,16 @@ async function titleArt(text: string): Promise<Raster> {
   return out;
 }
 
+/** The logos are saved at three pixels per art pixel: a title finer than the figures, dots of nine. */
+export const LOGO_SCALE = 3;
+
 /**
  * One half of the title, placed in a wider transparent image so that, drawn at its screen position and
- * scale (centre cx, scale s, five screen pixels per art pixel), its letters end (or begin) at x = edge.
+ * scale (centre cx, scale s, LOGO_SCALE screen pixels per art pixel), its letters end (or begin) at x = edge.
  */
 async function titleHalf(text: string, cx: number, s: number, edge: number, side: 'left' | 'right'): Promise<Raster> {
   const art = await titleArt(text);
-  const px = 5 * s;
+  const px = LOGO_SCALE * s;
   const offset = (edge - cx) / px; // art pixels from the image centre to the edge
   const w = Math.ceil(2 * (Math.abs(offset) + art.w)) + 2;
   const r = new Raster(w, art.h + 4);

@@ -71,9 +71,9 @@ function canvas(w: number, h: number) {
 }
 
 async function contactSheet() {
-  const { c, ctx } = canvas(1800, 2400);
+  let { c, ctx } = canvas(1800, 1700);
   ctx.fillStyle = '#3a3a46';
-  ctx.fillRect(0, 0, 1800, 2400);
+  ctx.fillRect(0, 0, 1800, 1700);
   ctx.font = '22px def';
   const rows: { label: string; d: Draw; frames: number }[] = [
     { label: 'hero', d: { file: 'hero.png', sheet: 'hero_SS', w: 158, h: 158 }, frames: 4 },
@@ -91,7 +91,9 @@ async function contactSheet() {
     { label: 'treasure', d: { file: 'treasure.png', sheet: 'treasureSS', w: 158, h: 158 }, frames: 2 },
     { label: 'hit', d: { file: 'hit_1.png', sheet: 'hitSS', w: 200, h: 200 }, frames: 6 },
     { label: 'hitr', d: { file: 'hit_1r.png', sheet: 'hitSS', w: 200, h: 200 }, frames: 6 },
-    { label: 'hit2 hit2r parry', d: { file: 'hit2.png', sheet: 'hit2SS', w: 164, h: 164 }, frames: 3 },
+    { label: 'hit2', d: { file: 'hit2.png', sheet: 'hit2SS', w: 164, h: 164 }, frames: 3 },
+    { label: 'hit2r', d: { file: 'hit2r.png', sheet: 'hit2SS', w: 164, h: 164 }, frames: 3 },
+    { label: 'parry', d: { file: 'hit3.png', sheet: 'hit2SS', w: 264, h: 264 }, frames: 3 },
     { label: 'slash', d: { file: 'slash.png', sheet: 'slashSS', w: 150, h: 150 }, frames: 3 },
   ];
   let y = 10;
@@ -108,27 +110,14 @@ async function contactSheet() {
     ctx.fillText(row.label, x, y + 20);
     for (let f = 0; f < row.frames; f++)
       await draw(ctx, { ...row.d, frame: f }, x + f * (row.d.w + 6) + row.d.w / 2, y + 30 + row.d.h / 2);
-    if (row.label.startsWith('hit2')) {
-      for (let f = 0; f < 3; f++)
-        await draw(
-          ctx,
-          { file: 'hit2r.png', sheet: 'hit2SS', frame: f, w: 164, h: 164 },
-          x + (3 + f) * 170 + 82,
-          y + 30 + 82,
-        );
-      for (let f = 0; f < 3; f++)
-        await draw(
-          ctx,
-          { file: 'hit3.png', sheet: 'hit2SS', frame: f, w: 200, h: 200 },
-          x + (6 + f) * 206 - 100,
-          y + 30 + 100,
-        );
-      x += 9 * 200;
-    }
     x += need;
     rowH = Math.max(rowH, row.d.h + 30);
   }
-  y += rowH + 40;
+  save(c, 'contact.png');
+  ({ c, ctx } = canvas(1800, 1500));
+  ctx.fillStyle = '#3a3a46';
+  ctx.fillRect(0, 0, 1800, 1500);
+  y = 10;
   x = 10;
   const singles: Draw[] = [
     { file: 'sord.png', w: 158, h: 158 },
@@ -189,7 +178,7 @@ async function contactSheet() {
     await draw(ctx, { file: 'hero.png', sheet: 'hero_SS', frame: 1, w: 158, h: 158 }, x + 175, y + 175);
     x += 370;
   }
-  save(c, 'contact.png');
+  save(c, 'contact-ui.png');
 }
 
 function save(c: { toBuffer(mime: 'image/png'): Buffer }, name: string) {

@@ -27,10 +27,9 @@ export function backTile(): Raster {
       const n = hash(col, row, 1);
       // Darker towards the middle: the shaft goes deep.
       const depth = Math.abs(x + 0.5 - w / 2) / (w / 2);
-      let c = n < 0.15 ? P.dusk : n > 0.85 ? P.ink : P.night;
-      if (depth < 0.5 && c === P.dusk) c = dither(x, y, 0.5, P.night, P.dusk);
+      let c = n < 0.08 && depth > 0.4 ? P.dusk : n > 0.88 ? P.ink : P.night;
       if (yy === 0 || xx === 0) c = P.ink;
-      else if (yy === 1 && c !== P.ink) c = depth > 0.55 ? P.slate : P.dusk;
+      else if (yy === 1 && c !== P.ink && depth > 0.45) c = P.dusk;
       else if (yy === rowH - 1) c = P.ink;
       r.set(x, y, c);
     }
@@ -188,9 +187,12 @@ export function skyImage(): Raster {
   const r = new Raster(180, 320);
   const bands = [P.navy, P.blue, P.sky, P.bone];
   for (let y = 0; y < 320; y++) {
-    const t = Math.min(1, y / 190) * (bands.length - 1);
+    // Flat bands with a short dithered step between them, as old skies were drawn.
+    const t = Math.min(1, y / 170) * (bands.length - 1);
     const i = Math.min(bands.length - 2, Math.floor(t));
-    for (let x = 0; x < 180; x++) r.set(x, y, dither(x, y, t - i, bands[i], bands[i + 1]));
+    const f = Math.max(0, (t - i - 0.7) / 0.3);
+    for (let x = 0; x < 180; x++)
+      r.set(x, y, t >= bands.length - 1 ? bands[i + 1] : dither(x, y, f, bands[i], bands[i + 1]));
   }
   // Clouds.
   const rand = seeded(42);
@@ -321,9 +323,13 @@ export function groundImage(): Raster {
       let c: number;
       if (y < GROUND_ROW + 3) c = y === GROUND_ROW ? P.lime : P.leaf;
       else if (y < GROUND_ROW + 5) c = dither(x, y, 0.5, P.moss, P.wood);
-      else if (t < 0.3) c = dither(x, y, t / 0.3, P.wood, P.bark);
-      else if (t < 0.7) c = dither(x, y, (t - 0.3) / 0.4, P.bark, P.night);
-      else c = dither(x, y, (t - 0.7) / 0.3, P.night, P.ink);
+      else {
+        // Earth layers darkening with depth, each ending in a short dithered step.
+        const layers = [P.wood, P.bark, P.night, P.ink];
+        const u = t * (layers.length - 1);
+        const i = Math.min(layers.length - 2, Math.floor(u));
+        c = dither(x, y, Math.max(0, (u - i - 0.75) / 0.25), layers[i], layers[i + 1]);
+      }
       r.set(x, y, c);
     }
   }

@@ -35,6 +35,19 @@ export function note(name: string): number {
   return NAMES[m[1]] + (m[2] === '#' ? 1 : m[2] === 'b' ? -1 : 0) + (Number(m[3]) + 1) * 12;
 }
 
+/** Smooths a wave's step over one sample either side, so high notes do not fold back as noise. */
+function blep(t: number, dt: number): number {
+  if (t < dt) {
+    const x = t / dt;
+    return x + x - x * x - 1;
+  }
+  if (t > 1 - dt) {
+    const x = (t - 1) / dt;
+    return x * x + x + x + 1;
+  }
+  return 0;
+}
+
 /** Renders one voice and adds it into out at a start sample; indexes wrap when `wrap` is set (a loop). */
 export function play(out: Float32Array, at: number, v: Voice, wrap = false): void {
   const attack = v.attack ?? 0.002;
@@ -54,9 +67,13 @@ export function play(out: Float32Array, at: number, v: Voice, wrap = false): voi
     phase = (phase + f / RATE) % 1;
     let s: number;
     switch (v.wave) {
-      case 'pulse':
-        s = phase < (v.duty ?? 0.5) ? 1 : -1;
+      case 'pulse': {
+        // Centred on zero whatever the duty, so narrow pulses add no offset.
+        const duty = v.duty ?? 0.5;
+        const dt = f / RATE;
+        s = (phase < duty ? 1 : -1) + blep(phase, dt) - blep((phase - duty + 1) % 1, dt) - (2 * duty - 1);
         break;
+      }
       case 'triangle':
         s = phase < 0.5 ? phase * 4 - 1 : 3 - phase * 4;
         break;
