@@ -1,0 +1,95 @@
+// Plays the headless run with a scripted hero from floors 1, 100 and 500 and prints the
+// cost per update frame and how many nodes are alive. Run: npm run bench
+import { performance } from 'node:perf_hooks';
+import type { DisplayNode } from '../src/engine';
+import type { MainScene } from '../src/game/run/main-scene';
+import { createHeadlessGame } from '../src/headless';
+
+const FRAMES = 10_000;
+const FLOORS = [1, 100, 500];
+
+function countNodes(node: DisplayNode): number {
+  let n = 1;
+  for (const child of node.children) n += countNodes(child);
+  return n;
+}
+
+/**
+ * A fixed 60-frame pattern: a tap (spin), a slash towards a corner, a full charge with its
+ * big spin, and rests between them. The targets walk round the screen.
+ */
+function heroInput(game: ReturnType<typeof createHeadlessGame>, scene: MainScene, frame: number): void {
+  const t = frame % 60;
+  const corner = Math.floor(frame / 60) % 4;
+  const target = [
+    [150, 1400],
+    [750, 1400],
+    [750, 300],
+    [150, 300],
+  ][corner];
+  const { x, y } = scene.player;
+  if (t === 0) game.press(x, y);
+  if (t === 2) game.release(x, y);
+  if (t === 15) game.press(x, y);
+  if (t === 28) game.release(target[0], target[1]);
+  if (t === 30) game.press(x, y);
+  if (t === 55) game.release(target[1] / 2, target[0]);
+  if (t === 56) game.move(target[1] / 2, target[0]);
+}
+
+function play(startFloor: number) {
+  const game = createHeadlessGame({ seed: 11, globals: { StartFloor: startFloor } });
+  const scene = game.globals.GameMain as MainScene;
+  // Deep floors kill in one blow: the hero shrugs off death so the run goes on.
+  scene.player.die = () => {
+    scene.player.hp = scene.player.maxHp;
+  };
+  let maxNodes = 0;
+  let maxOther = 0;
+  const samples: number[] = [];
+  let chests = 0;
+  let stepMs = 0;
+  for (let frame = 0; frame < FRAMES; frame++) {
+    // Every item screen is left at once.
+    scene.player.hp = scene.player.maxHp;
+    if (game.top() !== scene) {
+      if (game.top()?.label === 'Item') chests++;
+      game.app.popScene();
+    }
+    heroInput(game, scene, frame);
+    const start = performance.now();
+    game.step(1);
+    stepMs += performance.now() - start;
+    if (frame % 10 === 0) {
+      const nodes = countNodes(scene);
+      maxNodes = Math.max(maxNodes, nodes);
+      // Effects, labels, afterimages and markers must stay bounded; enemies that the hero
+      // cannot kill (golems, knights, magicians never leave by themselves) pile up instead.
+      maxOther = Math.max(maxOther, nodes - countNodes(scene.enemyGroup));
+    }
+    if ((frame + 1) % 2500 === 0) samples.push(countNodes(scene));
+  }
+  return {
+    startFloor,
+    floor: scene.floor,
+    usPerFrame: (stepMs * 1000) / FRAMES,
+    maxNodes,
+    maxOther,
+    samples,
+    endNodes: countNodes(scene),
+    enemiesAtEnd: scene.enemyGroup.children.length,
+    combo: scene.comboUI.comboMax,
+    level: scene.player.level,
+    chests,
+  };
+}
+
+for (const floor of FLOORS) {
+  const r = play(floor);
+  console.log(
+    `from floor ${r.startFloor}: ${FRAMES} frames to floor ${r.floor}, ${r.usPerFrame.toFixed(1)} µs per update frame, ` +
+      `nodes max ${r.maxNodes} / at end ${r.endNodes} (enemy group ${r.enemiesAtEnd}; ` +
+      `outside it at most ${r.maxOther}; every 2500 frames ${r.samples.join(', ')}), ` +
+      `longest combo ${r.combo}, hero level ${r.level}, chests ${r.chests}`,
+  );
+}
