@@ -82,10 +82,22 @@ describe('asset catalogue files', () => {
   );
 
   it.each([
-    ['back', 17],
-    ['wall', 32],
-  ] as const)('three %s tiles cover the screen plus one frame of travel (%i px)', (key, travel) => {
-    expect(pngSize(ASSETS.image[key]).height * 3).toBeGreaterThanOrEqual(1600 + travel);
+    ['back', -17],
+    ['wall', -32],
+  ] as const)('a scrolling strip of three %s tiles covers the screen flush on every frame', (key, vy) => {
+    // The shaft's rule: each frame y += vy; a tile wholly above the top goes back to 2h + vy.
+    const h = pngSize(ASSETS.image[key]).height;
+    const ys = [0, h, 2 * h];
+    for (let frame = 0; frame < (6 * h) / -vy; frame++) {
+      for (let i = 0; i < 3; i++) {
+        ys[i] += vy;
+        if (ys[i] < -h) ys[i] = 2 * h + vy;
+      }
+      const sorted = [...ys].sort((a, b) => a - b);
+      expect(sorted[0], `frame ${frame}: top`).toBeLessThanOrEqual(0);
+      expect(sorted[2] + h, `frame ${frame}: bottom`).toBeGreaterThanOrEqual(1600);
+      expect([sorted[1] - sorted[0], sorted[2] - sorted[1]], `frame ${frame}: joints`).toEqual([h, h]);
+    }
   });
 
   it('draws the backdrop as wide as the screen', () => {

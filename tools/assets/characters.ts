@@ -414,12 +414,13 @@ export function magicianFrame(i: number, great: boolean): Raster {
   );
   r.poly(
     [
-      [12.5, 8.5 + y0],
-      [17, 8.5 + y0],
-      [19, 1.5 + y0],
+      [18.5, 8.5 + y0],
+      [23.5, 8.5 + y0],
+      [19.5, 1 + y0],
     ],
-    robe.light,
+    robe.dark,
   );
+  r.line(14, 7 + y0, 18.5, 2 + y0, great ? P.orange : P.bone);
   r.poly(
     [
       [18.5, 2.5 + y0],
@@ -427,7 +428,7 @@ export function magicianFrame(i: number, great: boolean): Raster {
       [26, 3 + y0],
       [21.5, 3.5 + y0],
     ],
-    robe.base,
+    robe.dark,
   );
   r.set(26, 3 + y0, trim);
   r.rect(13, 7 + y0, 10, 1, trim);

@@ -186,15 +186,25 @@ function save(c: { toBuffer(mime: 'image/png'): Buffer }, name: string) {
   writeFileSync(join(OUT, name), c.toBuffer('image/png'));
 }
 
-async function shaft(ctx: SKRSContext2D, scroll: number) {
+/** The shaft as the run scrolls it: strips of three tiles, each put back at 2h + vy once wholly above. */
+function strip(h: number, vy: number, frames: number): number[] {
+  const ys = [0, h, 2 * h];
+  for (let f = 0; f < frames; f++) {
+    for (let i = 0; i < 3; i++) {
+      ys[i] += vy;
+      if (ys[i] < -h) ys[i] = 2 * h + vy;
+    }
+  }
+  return ys;
+}
+
+async function shaft(ctx: SKRSContext2D, frames: number) {
   const back = await img('back3.png');
   const wall = await img('wall2.png');
-  for (let k = -1; k < 3; k++)
-    ctx.drawImage(back, 450 - back.width / 2, k * back.height - ((scroll * 17) % back.height));
+  for (const y of strip(back.height, -17, frames)) ctx.drawImage(back, 450 - back.width / 2, y);
   return async () => {
     for (const x of [916.875, -16.875]) {
-      for (let k = -1; k < 3; k++)
-        ctx.drawImage(wall, x - wall.width / 2, k * wall.height - ((scroll * 32) % wall.height));
+      for (const y of strip(wall.height, -32, frames)) ctx.drawImage(wall, x - wall.width / 2, y);
     }
   };
 }
@@ -221,7 +231,7 @@ async function runMockup() {
   const { c, ctx } = canvas(900, 1600);
   ctx.fillStyle = '#000';
   ctx.fillRect(0, 0, 900, 1600);
-  const walls = await shaft(ctx, 7);
+  const walls = await shaft(ctx, 49);
   await draw(ctx, { file: 'sankaku.png', w: 60, h: 60 }, 300, 1540);
   await hero(ctx, 450, 300, 2);
   await draw(ctx, { file: 'slime.png', sheet: 'slimeSS', frame: 0, w: 120, h: 120 }, 200, 900);
@@ -257,7 +267,7 @@ async function runMockup() {
   save(c, 'run.png');
   // A second frame: the hero slashing and spinning, a parry.
   const b = canvas(900, 1600);
-  const walls2 = await shaft(b.ctx, 11);
+  const walls2 = await shaft(b.ctx, 24);
   await draw(b.ctx, { file: 'kaiten.png', w: 350, h: 350 }, 450, 500, { rot: 40 });
   await hero(b.ctx, 450, 500, 3, 'spikeshield.png', 'axe.png', 30);
   await hero(b.ctx, 300, 1000, 1, 'holyshield.png', 'katana.png', 60);

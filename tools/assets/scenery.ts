@@ -11,16 +11,22 @@ function hash(a: number, b: number, seed: number): number {
   return ((h ^ (h >>> 16)) >>> 0) / 4294967296;
 }
 
-/** Shaft backdrop, 180 x 108 (900 x 540): dark far bricks; it repeats every 108 rows. */
+// A strip of three tiles puts a tile back at the bottom only once it has wholly passed the top, so at
+// worst two tiles and a sliver show: a tile is at least half the screen tall, and a whole number of
+// frames of travel (17 px for the backdrop, 32 for the walls) so that every tile lands flush on the one
+// above it.
+
+/** Shaft backdrop, 180 x 170 (900 x 850 = 50 frames of 17 px): dark far bricks, repeating every tile. */
 export function backTile(): Raster {
   const w = 180;
-  const h = 108;
+  const h = 170;
   const r = new Raster(w, h);
-  const rowH = 12;
+  const rowH = 10;
   for (let y = 0; y < h; y++) {
     const row = Math.floor(y / rowH);
     const yy = y % rowH;
-    const shift = row % 2 === 0 ? 0 : 12;
+    // Rough-cut courses: each row has its own joint offset, so any row count repeats cleanly.
+    const shift = Math.floor(hash(row, 0, 21) * 24);
     for (let x = 0; x < w; x++) {
       const col = Math.floor((x + shift) / 24);
       const xx = (x + shift) % 24;
@@ -53,12 +59,12 @@ export function backTile(): Raster {
   return r;
 }
 
-/** Side wall, 32 x 110 (160 x 550): a stone pillar whose both edges face the shaft. */
+/** Side wall, 32 x 160 (160 x 800 = 25 frames of 32 px): a stone pillar whose both edges face the shaft. */
 export function wallTile(): Raster {
   const w = 32;
-  const h = 110;
+  const h = 160;
   const r = new Raster(w, h);
-  const rowH = 11;
+  const rowH = 10;
   for (let y = 0; y < h; y++) {
     const row = Math.floor(y / rowH);
     const yy = y % rowH;
