@@ -6,7 +6,7 @@ import { decodeWithFfmpeg, findOffset, mp3 } from './mp3';
 import { LOOP_SAMPLES, renderMusic } from './music';
 import { EFFECTS } from './sfx';
 import { SHEETS, sheetFile } from './sheets';
-import { db, fromDb, master, momentaryRms, peak, RATE, wav } from './synth';
+import { averageLoudness, db, fromDb, loudness, master, momentaryRms, peak, RATE, wav } from './synth';
 
 // Redraws every image, rewrites the sheet files, resubsets the font and resynthesises the sounds.
 
@@ -39,7 +39,8 @@ export function buildEffects(): void {
     write(join(PUBLIC, 'sound', file), file.endsWith('.mp3') ? mp3(x) : wav(x));
     const s = (x.length / RATE).toFixed(3);
     console.log(
-      `${file}: ${s} s, peak ${db(peak(x)).toFixed(1)} dBFS, loudest 100 ms ${db(momentaryRms(x)).toFixed(1)} dBFS`,
+      `${file}: ${s} s, peak ${db(peak(x)).toFixed(1)} dBFS, loudest 100 ms ${db(momentaryRms(x)).toFixed(1)} dBFS ` +
+        `(weighted ${db(loudness(x)).toFixed(1)})`,
     );
   }
 }
@@ -49,8 +50,12 @@ const MUSIC_PAD = 8820;
 
 export function buildMusic(): { start: number; end: number } {
   const loop = renderMusic();
-  const g = fromDb(-2) / peak(loop);
+  // The music sits about 5 dB under the effects' loudest moments, so blows and chimes cut through.
+  const g = Math.min(fromDb(-21) / averageLoudness(loop), fromDb(-3) / peak(loop));
   for (let i = 0; i < loop.length; i++) loop[i] *= g;
+  console.log(
+    `music: weighted loudness ${db(averageLoudness(loop)).toFixed(1)} dBFS, peak ${db(peak(loop)).toFixed(1)} dBFS`,
+  );
   const n = loop.length;
   const padded = new Float32Array(n + MUSIC_PAD * 2);
   padded.set(loop.subarray(n - MUSIC_PAD), 0);

@@ -145,6 +145,26 @@ export function momentaryRms(x: Float32Array): number {
   return Math.sqrt(best);
 }
 
+/**
+ * Loudness as the ear hears it, roughly: bass below 100 Hz counts for little and treble above 1.5 kHz
+ * for about 4 dB more (the shape of the broadcast K-weighting), over the loudest 100 ms.
+ */
+export function loudness(x: Float32Array): number {
+  return momentaryRms(weighted(x));
+}
+
+function weighted(x: Float32Array): Float32Array {
+  const body = highpass(x, 100);
+  const treble = highpass(x, 1500);
+  return body.map((v, i) => v + 0.58 * treble[i]);
+}
+
+/** Weighted loudness over the whole sound: for the music, heard as a bed under the effects. */
+export function averageLoudness(x: Float32Array): number {
+  const w = weighted(x);
+  return Math.sqrt(w.reduce((s, v) => s + v * v, 0) / w.length);
+}
+
 export const db = (v: number) => 20 * Math.log10(v);
 export const fromDb = (d: number) => 10 ** (d / 20);
 
@@ -153,7 +173,7 @@ export const fromDb = (d: number) => 10 ** (d / 20);
  * knee, so every effect sounds about as loud as the next and none clips.
  */
 export function master(x: Float32Array, targetDb = -16, ceilingDb = -1.5): Float32Array {
-  const g = fromDb(targetDb) / Math.max(1e-9, momentaryRms(x));
+  const g = fromDb(targetDb) / Math.max(1e-9, loudness(x));
   const ceiling = fromDb(ceilingDb);
   const knee = ceiling * 0.7;
   const out = x.map((v) => {
