@@ -237,15 +237,17 @@ export function surfaceWall(): Raster {
       const xx = (x + shift) % 10;
       const yy = (y - top) % 6;
       const n = hash(Math.floor((x + shift) / 10), row, 5);
-      let c = n < 0.3 ? P.slate : n > 0.85 ? P.mist : P.stone;
-      if (yy === 0 || xx === 0) c = P.dusk;
-      else if (yy === 1) c = P.mist;
+      // Further back than the well, so darker and cooler.
+      let c = n < 0.3 ? P.dusk : n > 0.85 ? P.stone : P.slate;
+      if (yy === 0 || xx === 0) c = P.night;
+      else if (yy === 1) c = n > 0.85 ? P.mist : P.stone;
       r.set(x, y, c);
     }
   }
   // Battlements.
-  for (let x = 0; x < 180; x += 16) block(r, x + 2, top - 6, 9, 7, RAMP.stone);
-  r.rect(0, top, 180, 1, P.bone);
+  for (let x = 0; x < 180; x += 16)
+    block(r, x + 2, top - 6, 9, 7, { dark: P.dusk, base: P.slate, light: P.stone, shine: P.mist });
+  r.rect(0, top, 180, 1, P.mist);
   // Broken gaps and ivy.
   const rand = seeded(9);
   for (let k = 0; k < 7; k++) {
@@ -286,9 +288,9 @@ export function wellImage(): Raster {
       let c = nx < -0.45 ? P.mist : nx > 0.55 ? P.slate : P.stone;
       if (n > 0.8 && c === P.stone) c = P.mist;
       if (yy % 5 < 1) c = P.dusk;
-      const colEdge = ((ang / Math.PI) * 10 + (row % 2 ? 0.5 : 0)) % 1;
-      if (colEdge < 0.12) c = P.dusk;
-      if (nx > 0.8) c = P.dusk;
+      const colEdge = ((((ang / Math.PI) * 10 + (row % 2 ? 0.5 : 0)) % 1) + 1) % 1;
+      if (colEdge < 0.1) c = P.dusk;
+      if (nx > 0.85) c = P.slate;
       r.set(x, y, c);
     }
   }
