@@ -172,6 +172,21 @@ describe('the parry window', () => {
     game.step(1);
     expect(hero.parryFLG).toBe(false);
   });
+
+  it('a blow that cuts the charge short inside it leaves the window open until the next action', () => {
+    const { game, hero } = quietRun();
+    game.press(450, 600);
+    game.step(2);
+    hero.damage(1);
+    game.step(10);
+    expect([hero.mode, hero.parryFLG, hero.tameTimer]).toEqual(['normal', true, 0]);
+    game.release(450, 600);
+    game.press(450, 600);
+    game.step(6);
+    game.release(450, 1000);
+    game.step(1);
+    expect([hero.mode, hero.parryFLG]).toEqual(['attack', false]);
+  });
 });
 
 describe('the edges', () => {
@@ -245,13 +260,16 @@ describe('bad touches', () => {
     };
     hero.damage(1e9);
     expect(hero.mode).toBe('die');
-    for (let i = 0; i < 50; i++) {
+    for (let i = 0; i < 21; i++) {
       game.press(100 + i * 10, 900);
       game.step(1);
       game.release(800, 100);
       game.step(1);
     }
+    hero.damage(1e9); // a stray blow in the fall must not restart it
     expect(hero.mode).toBe('die');
+    expect(ended).toBe(1); // 1400 ms of fall
+    game.step(100);
     expect(ended).toBe(1);
   });
 

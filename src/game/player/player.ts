@@ -195,6 +195,8 @@ export class Player extends DisplayNode {
   }
 
   damage(power: number): void {
+    // A fallen hero takes no more blows: a second death would restart the fall.
+    if (this.mode === 'die') return;
     playSound('playerDamage');
     hitEffect('hitr', 'hitSS', this.x, this.y, 200);
     hitEffect('hit2r', 'hit2SS', this.x, this.y, 164);
