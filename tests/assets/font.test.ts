@@ -25,6 +25,7 @@ describe('game font', () => {
   it('covers every character of every text in the game code', () => {
     const needed = shownCharacters(sourceTexts(join(import.meta.dirname, '..', '..', 'src')));
     const missing = [...needed].filter((ch) => !covered.has(ch.codePointAt(0)!));
+    // A new text with a new character needs the subset remade: `npm run assets font`.
     expect(missing.join('')).toBe('');
   });
 

@@ -1,5 +1,5 @@
 import { P } from './palette';
-import { CLEAR, Raster, sheet } from './raster';
+import { Raster, sheet } from './raster';
 
 // Effects glow: no ink outline, bright cores fading to the family colour.
 
@@ -148,7 +148,10 @@ export function parrySheet(): Raster {
   const f1 = new Raster(24, 24);
   ring(f1, c, c, 9, 2, STEEL.core);
   ring(f1, c, c, 10.5, 1.5, STEEL.mid);
-  spike(f1, 6, 1, STEEL.core, Math.PI / 4);
+  for (let k = 0; k < 4; k++) {
+    const a = (k * Math.PI) / 2;
+    f1.rect(Math.round(c + Math.cos(a) * 5 - 0.5), Math.round(c + Math.sin(a) * 5 - 0.5), 1, 1, STEEL.mid);
+  }
   const f2 = new Raster(24, 24);
   ring(f2, c, c, 11.5, 1.5, STEEL.edge, 10);
   for (let k = 0; k < 4; k++) {
@@ -161,27 +164,27 @@ export function parrySheet(): Raster {
 /** Sword swipe, 24 x 24, three frames: a crescent sweeping down the hero's front, then fading. */
 export function slashSheet(): Raster {
   const spans: [number, number][] = [
-    [-1.6, -0.2],
+    [-1.7, 0.1],
     [-1.3, 1.3],
-    [0.1, 1.6],
+    [-0.1, 1.7],
   ];
   const frames = spans.map(([from, to], i) => {
     const r = new Raster(24, 24);
     for (let y = 0; y < 24; y++) {
       for (let x = 0; x < 24; x++) {
-        const dx = x + 0.5 - 4;
+        const dx = x + 0.5 - 9;
         const dy = y + 0.5 - 12;
         const d = Math.hypot(dx, dy);
         const a = Math.atan2(dy, dx);
         if (a < from || a > to) continue;
         // Thickest in the middle of the sweep, tapering at both tips.
         const t = (a - from) / (to - from);
-        const thick = (i === 2 ? 3 : 6) * Math.sin(t * Math.PI) + 0.6;
-        const depth = 19.5 - d;
+        const thick = (i === 1 ? 5 : 3.5) * Math.sin(t * Math.PI) + 0.6;
+        const depth = 12.3 - d;
         if (depth < 0 || depth > thick) continue;
-        let c = depth < thick * 0.35 ? P.white : depth < thick * 0.7 ? P.sky : P.blue;
-        if (i === 2 && (x + y) % 2 === 0) c = c === P.white ? P.sky : CLEAR;
-        if (c !== CLEAR) r.set(x, y, c);
+        // The tail end fades: no white core once the blade has passed.
+        const c = depth < thick * 0.35 && i < 2 ? P.white : depth < thick * 0.7 ? P.sky : P.blue;
+        r.set(x, y, c);
       }
     }
     return r;
