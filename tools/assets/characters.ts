@@ -577,21 +577,41 @@ export function maskmanFrame(grab: boolean): Raster {
   }
   r.rect(11, 27, 4, 2, P.red);
   r.rect(34, 27, 4, 2, P.red);
-  // Masked head, looking left.
-  ball(r, 24, 9, 6.5, 7, RAMP.violet, false);
-  r.rect(18, 7, 6, 2, P.white);
-  r.rect(19, 7, 2, 2, P.ink);
-  r.rect(22, 7, 2, 2, P.ink);
-  r.rect(19, 12, 4, 2, P.skin);
-  r.rect(19, 13, 3, 1, P.ink);
+  // Masked head, looking left: a white wrestler's mask with red flames round the eyes and a gold crest.
+  ball(r, 24, 9, 6.5, 7, { dark: P.mist, base: P.bone, light: P.white, shine: P.white }, false);
   r.poly(
     [
-      [24, 2],
+      [17.5, 6],
+      [23, 5],
+      [24, 9],
+      [18, 10],
+    ],
+    P.red,
+  );
+  r.poly(
+    [
+      [23, 5],
+      [27, 3],
+      [26, 7],
+    ],
+    P.red,
+  );
+  r.rect(18, 7, 2, 2, P.ink);
+  r.rect(21, 7, 2, 2, P.ink);
+  r.set(18, 7, P.white);
+  r.set(21, 7, P.white);
+  r.rect(19, 12, 4, 2, P.skin);
+  r.rect(19, 13, 3, 1, P.wine);
+  r.poly(
+    [
+      [23, 2],
       [26, 2],
-      [25, 12],
+      [25, 6],
+      [24, 6],
     ],
     P.gold,
   );
+  r.rect(28, 8, 2, 5, P.mist);
   // Scarf tails.
   r.poly(
     [
