@@ -35,7 +35,7 @@ async function dots(text: string): Promise<Raster> {
 async function titleArt(text: string): Promise<Raster> {
   const d = await dots(text);
   const k = 3;
-  const pad = 4;
+  const pad = 6;
   const letters = new Raster(d.w * k + pad * 2, d.h * k + pad * 2);
   for (let y = 0; y < d.h; y++) {
     for (let x = 0; x < d.w; x++) {
@@ -51,12 +51,14 @@ async function titleArt(text: string): Promise<Raster> {
       }
     }
   }
+  // A heavy ink rim fills the narrow gaps between strokes, so the title reads over any scenery.
   letters.outline(P.ink);
+  letters.outline(P.ink, true);
   const out = new Raster(letters.w, letters.h);
-  // Shadow: the rim shifted down two pixels.
+  // Shadow: the rimmed letters shifted down three pixels.
   const shadow = letters.recolour(new Map());
   for (let i = 0; i < shadow.data.length; i++) if (shadow.data[i] !== CLEAR) shadow.data[i] = P.wine;
-  out.blit(shadow, 0, 2);
+  out.blit(shadow, 0, 3);
   out.blit(letters, 0, 0);
   out.outline(P.ink);
   return out;
