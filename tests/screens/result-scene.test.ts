@@ -168,6 +168,20 @@ describe('the rewarded video on the results screen', () => {
     expect(video.count('show')).toBe(1);
   });
 
+  it('a reward that arrives after the screen was left opens nothing over the new run', () => {
+    const game = readyRun();
+    const { video } = game.platform;
+    video.simulateLoaded();
+    endRun(game);
+    game.step(70);
+    tap(game, VIDEO_BUTTON.x, VIDEO_BUTTON.y);
+    tap(game, REVIVE_BUTTON.x, REVIVE_BUTTON.y);
+    video.simulateReward();
+    video.simulateClosed();
+    expect(game.stackLabels()).toEqual(['Main']);
+    expect(video.count('prepare')).toBe(2);
+  });
+
   it('a refused show changes nothing and the button can be pressed again', () => {
     const game = readyRun();
     const { video } = game.platform;

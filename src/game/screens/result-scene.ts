@@ -206,8 +206,10 @@ export class ResultScene extends Scene {
   }
 }
 
+/** The open results screen; one already left takes no late ad event. */
 function currentResults(): ResultScene | null {
-  return G.RESULT_SCENE instanceof ResultScene ? G.RESULT_SCENE : null;
+  const results = G.RESULT_SCENE;
+  return results instanceof ResultScene && results.app ? results : null;
 }
 
 /** The ad service's events, handled for the whole life of the app. */
