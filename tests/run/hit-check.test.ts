@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DisplayNode } from '../../src/engine';
+import { DisplayNode, type FrameAnimation } from '../../src/engine';
 import type { Combatant } from '../../src/game/enemies/enemy';
 import { BigSlime, Slime } from '../../src/game/enemies/slime';
 import { HitEffect } from '../../src/game/hud/hit-effect';
@@ -245,7 +245,7 @@ describe('a parry', () => {
       mode: player.mode,
       v: [player.vx, player.vy],
     }).toEqual({ parryFLG: false, damageFLG: true, damageTimer: 0, tameTimer: 30, mode: 'tame', v: [5, 6] });
-    expect((player.sprite.animation as { currentName: string }).currentName).toBe('tame1');
+    expect((player.sprite.animation as FrameAnimation).currentName).toBe('tame1');
     const flash = scene.effectGroup.children.find((n) => n instanceof HitEffect);
     expect(flash && [flash.width, flash.x, flash.y]).toEqual([352, player.x, player.y]);
     const label = scene.effectGroup.children.find((n) => (n as { text?: string }).text === 'パリィ');
