@@ -192,8 +192,10 @@ function collectInteractive(root: DisplayNode): DisplayNode[] {
 
 /**
  * Depth-first update in insertion order. A node's tweens and animation advance just
- * before its own update. A child removed during the pass is not visited again; a child
- * added during the pass waits for the next frame.
+ * before its own update. A child removed during the pass is not visited again. The
+ * children of a node are taken when the pass reaches that node: a child added to a node
+ * already reached waits for the next frame, while one added to a node the pass has not
+ * reached yet (an enemy a marker in an earlier layer releases) is updated in this frame.
  */
 function updateTree(node: DisplayNode, app: GameApp, isRoot: boolean): void {
   if (node.hasTweener) node.tweener.update();
