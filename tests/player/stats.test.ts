@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Label } from '../../src/engine';
 import { EXPTABLE } from '../../src/game/data/exp-table';
 import { ITEMDATA } from '../../src/game/data/items';
 import { DamageLabel } from '../../src/game/hud/damage-label';
@@ -138,6 +139,18 @@ describe('a blow on the hero', () => {
     game.step(300);
     expect(scene.floor).toBe(floor);
   });
+
+  it('that kills mid-blink shows the whole hero, sword included, for the fall', () => {
+    const { game, hero } = quietRun();
+    vi.spyOn(hero, 'move').mockImplementation(() => {});
+    hero.damage(1);
+    game.step(2); // the faint half of the blink
+    expect(hero.weponSprite.alpha).toBe(0.2);
+    hero.damage(1e9);
+    expect([hero.sprite.alpha, hero.weponSprite.alpha]).toEqual([1, 1]);
+    game.step(6);
+    expect([hero.sprite.alpha, hero.weponSprite.alpha]).toEqual([1, 1]);
+  });
 });
 
 describe('healing', () => {
@@ -163,6 +176,14 @@ describe('experience', () => {
     expect([hero.hp, hero.maxHp]).toEqual([17, 25]);
     const banner = () => scene.backLayer.children.filter((n) => 'text' in n).map((n) => (n as DamageLabel).text);
     expect(banner()).toEqual(['LEVEL', 'UP']);
+    // Its outline is drawn: a rim of a colour other than the white letters.
+    for (const label of scene.backLayer.children.filter((n): n is Label => n instanceof Label)) {
+      expect([label.fill, label.strokeWidth, label.stroke !== null && label.stroke !== label.fill]).toEqual([
+        '#FFFFFF',
+        8,
+        true,
+      ]);
+    }
     expect(scene.mainUI.levelCountLabel.text).toBe('5');
     expect(scene.mainUI.hpValueLabel.text).toBe('17');
     game.step(38);

@@ -1,19 +1,9 @@
-import { FrameAnimation, Sprite } from '../../engine';
+import { HitEffect } from '../hud/hit-effect';
 
 /** The sword swipe shown when a charge begins. Only a look: the parry itself is a flag. */
-export class Parry extends Sprite {
-  private readonly anim: FrameAnimation;
-
+export class Parry extends HitEffect {
   constructor(imageKey: string, sheetKey: string) {
-    super(imageKey);
-    this.anim = new FrameAnimation(sheetKey).attachTo(this);
-    this.anim.gotoAndPlay('run');
-    this.anim.fit = false;
+    super(imageKey, sheetKey);
     this.setSize(150, 150);
-  }
-
-  override update(): void {
-    // A sheet that failed to load has nothing to play: go at once rather than linger.
-    if (this.anim.finished || this.anim.currentName === '') this.remove();
   }
 }

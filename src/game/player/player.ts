@@ -9,9 +9,9 @@ import {
   toRadians,
 } from '../../engine';
 import { G, playSound, randomInt } from '../app/globals';
-import { readText, readWhole, SAVE_KEYS } from '../app/saved-progress';
+import { type ItemSlot, readItemSlot, readLevel } from '../app/saved-progress';
 import { EXPTABLE, MAX_LEVEL } from '../data/exp-table';
-import { ITEMDATA, type ItemType } from '../data/items';
+import { ITEMDATA } from '../data/items';
 import { DamageLabel } from '../hud/damage-label';
 import { HitEffect } from '../hud/hit-effect';
 import { Item } from '../items/item';
@@ -39,6 +39,7 @@ const SCREEN_W = 900;
 const SCREEN_H = 1600;
 const WEPON_X = 54;
 const BIG_SPIN_TIME = 2200;
+const BANNER_RIM = '#000000';
 
 const clamp = (v: number, min: number, max: number): number => Math.min(Math.max(v, min), max);
 
@@ -59,19 +60,10 @@ function hitEffect(imageKey: string, sheetKey: string, x: number, y: number, siz
   addEffect(effect, x, y);
 }
 
-/** A stored catalogue row of the given kind, or null when the stored id names none. */
-function storedRow(idKey: string, type: ItemType) {
-  const store = G.platform.store;
-  if (readText(store, idKey) === null) return null;
-  const id = readWhole(store, idKey);
-  const row = id === null ? undefined : ITEMDATA[id];
-  return row && row.type === type ? row : null;
-}
-
-/** A stored item level; missing, unreadable or below 1 gives level 1. */
-function storedItemLevel(levelKey: string): number {
-  const level = readWhole(G.platform.store, levelKey);
-  return level !== null && level >= 1 ? level : 1;
+/** The item saved in a slot, rebuilt by the item rule; null when none is saved. */
+function storedItem(slot: ItemSlot): Item | null {
+  const saved = readItemSlot(G.platform.store, slot);
+  return saved ? new Item(saved.row, saved.level) : null;
 }
 
 /** The hero of a run, steered by one finger. */
@@ -233,7 +225,8 @@ export class Player extends DisplayNode {
   die(): void {
     this.damageFLG = false;
     if (G.GameMain) G.GameMain.gameoverFLG = true;
-    this.sprite.alpha = 1;
+    // The blink stops with the blows: the sword must not fall faint if it was mid-blink.
+    this.setBlink(1);
     this.mode = 'die';
     this.tweener
       .clear()
@@ -339,16 +332,21 @@ export class Player extends DisplayNode {
 
   tameCheck(p: PointerPoint): void {
     if (this.tameTimer < this.TAMELIMIT) {
-      if (this.st >= this.kaitenStCost) {
-        this.kaiten();
-      } else {
-        this.resetMode();
-        addEffect(new DamageLabel('スタミナぎれ', 'yellow'), this.x, this.y);
-      }
+      this.kaitenOrTired();
       return;
     }
     this.attack(p);
     if (this.tameTimer > this.tameAttackLimit) this.tameAttack(p);
+  }
+
+  /** A plain spin if stamina allows; otherwise the action is refused and the hero says so. */
+  kaitenOrTired(): void {
+    if (this.st >= this.kaitenStCost) {
+      this.kaiten();
+    } else {
+      this.resetMode();
+      addEffect(new DamageLabel('スタミナぎれ', 'yellow'), this.x, this.y);
+    }
   }
 
   setRotation(p: PointerPoint): void {
@@ -481,33 +479,24 @@ export class Player extends DisplayNode {
   }
 
   loadLevel(): void {
-    const store = G.platform.store;
-    if (readText(store, SAVE_KEYS.level) === null) {
-      this.level = 1;
-      this.exp = 0;
-      return;
-    }
     // A value that cannot be read falls back alone; the rest of the progress stands.
-    const level = readWhole(store, SAVE_KEYS.level);
-    this.level = level !== null && level >= 1 ? Math.min(level, MAX_LEVEL) : 1;
-    const exp = readWhole(store, SAVE_KEYS.exp);
-    this.exp = exp !== null && exp >= 0 ? exp : 0;
+    const { level, exp } = readLevel(G.platform.store);
+    this.level = level;
+    this.exp = exp;
   }
 
   loadWepon(): void {
-    const row = storedRow(SAVE_KEYS.weponId, 'wepon');
-    if (row) this.setWepon(new Item(row, storedItemLevel(SAVE_KEYS.weponLevel)));
-    else this.setWepon(new Item(ITEMDATA[0], 1));
+    this.setWepon(storedItem('wepon') ?? new Item(ITEMDATA[0], 1));
   }
 
   loadShield(): void {
-    const row = storedRow(SAVE_KEYS.shieldId, 'shield');
-    if (row) this.setShield(new Item(row, storedItemLevel(SAVE_KEYS.shieldLevel)));
+    const item = storedItem('shield');
+    if (item) this.setShield(item);
   }
 
   loadGem(): void {
-    const row = storedRow(SAVE_KEYS.gemId, 'gem');
-    if (row) this.setGem(new Item(row, storedItemLevel(SAVE_KEYS.gemLevel)));
+    const item = storedItem('gem');
+    if (item) this.setGem(item);
   }
 
   private inAction(): boolean {
@@ -532,8 +521,16 @@ export class Player extends DisplayNode {
   }
 }
 
+// A dark rim keeps the white banner readable where it passes over lighter bricks, slimes
+// and sparks; without a colour the outline would not be drawn at all.
 function bannerLabel(text: string): Label {
-  const label = new Label(text, { fontFamily: 'def', fontSize: 60, fill: '#FFFFFF', strokeWidth: 8 });
+  const label = new Label(text, {
+    fontFamily: 'def',
+    fontSize: 60,
+    fill: '#FFFFFF',
+    stroke: BANNER_RIM,
+    strokeWidth: 8,
+  });
   label.setScale(0);
   return label;
 }

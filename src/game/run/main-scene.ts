@@ -176,12 +176,7 @@ export class MainScene extends Scene {
     if (player.mode === 'tame') {
       player.tameCheck(p);
     } else if (player.mode === 'attack') {
-      if (player.st >= player.kaitenStCost) {
-        player.kaiten();
-      } else {
-        player.resetMode();
-        this.effectGroup.addChild(new DamageLabel('スタミナぎれ', 'yellow')).setPosition(player.x, player.y);
-      }
+      player.kaitenOrTired();
     }
   }
 
