@@ -1,11 +1,25 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Enemy, ExpPopup } from '../../src/game/enemies/enemy';
+import { Golem, IronGolem } from '../../src/game/enemies/golem';
+import { BlackKnight, Knight } from '../../src/game/enemies/knight';
+import { DaiMagician, Magician } from '../../src/game/enemies/magician';
 import { BigSlime, Slime, SlimeB, SlimeR } from '../../src/game/enemies/slime';
 import { DamageLabel } from '../../src/game/hud/damage-label';
 import { Treasure } from '../../src/game/items/treasure';
-import { drawFor, quietShaft as quietRun, scriptRandom } from './shaft-fixture';
+import { drawFor, quietShaft, scriptRandom } from './shaft-fixture';
 
-const KINDS = { Slime, SlimeB, SlimeR, BigSlime } as const;
+const KINDS = {
+  Slime,
+  SlimeB,
+  SlimeR,
+  BigSlime,
+  Golem,
+  IronGolem,
+  Magician,
+  DaiMagician,
+  Knight,
+  BlackKnight,
+} as const;
 
 describe('enemy stats follow the enemy level', () => {
   it.each([
@@ -22,8 +36,26 @@ describe('enemy stats follow the enemy level', () => {
     ['BigSlime', 1, [10, 1, 4]],
     ['BigSlime', 10, [100, 15, 40]],
     ['BigSlime', 100, [1000, 150, 400]],
+    ['Golem', 1, [9, 1, 5]],
+    ['Golem', 10, [90, 15, 50]],
+    ['Golem', 100, [900, 150, 500]],
+    ['IronGolem', 1, [12, 2, 10]],
+    ['IronGolem', 10, [120, 22, 100]],
+    ['IronGolem', 100, [1200, 225, 1000]],
+    ['Magician', 1, [4, 1, 5]],
+    ['Magician', 10, [40, 16, 55]],
+    ['Magician', 100, [400, 165, 550]],
+    ['DaiMagician', 1, [5, 1, 9]],
+    ['DaiMagician', 10, [50, 18, 90]],
+    ['DaiMagician', 100, [500, 180, 900]],
+    ['Knight', 1, [10, 1, 6]],
+    ['Knight', 10, [100, 19, 60]],
+    ['Knight', 100, [1000, 195, 600]],
+    ['BlackKnight', 1, [10, 1, 11]],
+    ['BlackKnight', 10, [105, 19, 110]],
+    ['BlackKnight', 100, [1050, 195, 1100]],
   ] as const)('%s at level %i has HP / attack / EXP %j', (kind, level, [hp, attack, exp]) => {
-    quietRun(1, level);
+    quietShaft(1, level);
     const enemy = new KINDS[kind]();
     expect([enemy.maxHp, enemy.hp, enemy.attack, enemy.expPoint, enemy.level]).toEqual([hp, hp, attack, exp, level]);
   });
@@ -37,7 +69,7 @@ describe('a blow', () => {
     [50, 102, 51],
     [50, 104, 52],
   ])('of power %d with a roll of %d percent deals %d', (power, roll, dealt) => {
-    const { game, scene, place } = quietRun(1, 100);
+    const { game, scene, place } = quietShaft(1, 100);
     const slime = place(new Slime(), 150, 1200);
     scriptRandom(game, [drawFor(roll, 100, 104)]);
     slime.damage(power);
@@ -50,7 +82,7 @@ describe('a blow', () => {
   });
 
   it('never takes HP below 0 and narrows the bar with the HP left', () => {
-    const { place } = quietRun(1, 2);
+    const { place } = quietShaft(1, 2);
     const slime = place(new Slime(), 150, 1200);
     slime.damage(4);
     expect(slime.hpValueGauge.width).toBeCloseTo(60);
@@ -60,7 +92,7 @@ describe('a blow', () => {
   });
 
   it('shows the HP bar for 1500 ms after the latest blow, then fades it in 200 ms', () => {
-    const { game, place } = quietRun(1, 100);
+    const { game, place } = quietShaft(1, 100);
     const one = place(new Slime(), 150, 1500);
     const two = place(new Slime(), 700, 1500);
     one.damage(1);
@@ -88,7 +120,7 @@ describe('the knock-away direction', () => {
     ['a hero slashing left', -45, 0, 0, [-80, 0]],
     ['a hero slashing down', 0, 45, 0, [0, 80]],
   ])('%s', (_, vx, vy, tilt, [kx, ky]) => {
-    const { game, scene, place } = quietRun();
+    const { game, scene, place } = quietShaft();
     const slime = place(new Slime(), 450, 1200);
     scene.player.vx = vx;
     scene.player.vy = vy;
@@ -101,7 +133,7 @@ describe('the knock-away direction', () => {
 
 describe('death', () => {
   function dying(dropRate: number, itemBonus: number, roll: number) {
-    const run = quietRun(1, 10);
+    const run = quietShaft(1, 10);
     const slime = run.place(new Slime(), 300, 900);
     slime.dropRate = dropRate;
     run.scene.comboUI.itemBonus.value = itemBonus;
@@ -130,7 +162,7 @@ describe('death', () => {
     [25, 120, 56],
     [1, 40, 2],
   ])('%d EXP with a %d percent bonus pays %d', (expPoint, bonus, paid) => {
-    const { scene, place } = quietRun(1, 10);
+    const { scene, place } = quietShaft(1, 10);
     const slime = place(new Slime(), 300, 900);
     slime.expPoint = expPoint;
     scene.comboUI.expBonus.value = bonus;
@@ -144,7 +176,7 @@ describe('death', () => {
   });
 
   it('leaves an EXP pop-up that rises 200 pixels, grows to 1.2 and then fades and goes', () => {
-    const { game, scene, place } = quietRun(1, 10);
+    const { game, scene, place } = quietShaft(1, 10);
     place(new Slime(), 300, 900).die();
     const popup = scene.effectGroup.children.find((n) => n instanceof ExpPopup) as ExpPopup;
     expect(popup.scaleX).toBeCloseTo(0.7);
@@ -156,7 +188,7 @@ describe('death', () => {
   });
 
   it('a base enemy has the shared defaults until its kind sets its own', () => {
-    quietRun(1, 4);
+    quietShaft(1, 4);
     const enemy = new Enemy();
     expect([enemy.width, enemy.height, enemy.dropRate, enemy.mode, enemy.type, enemy.weight]).toEqual([
       80,

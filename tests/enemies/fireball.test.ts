@@ -4,9 +4,9 @@ import { Golem } from '../../src/game/enemies/golem';
 import { BlackKnight, Knight } from '../../src/game/enemies/knight';
 import { Magician } from '../../src/game/enemies/magician';
 import { Slime } from '../../src/game/enemies/slime';
-import { place, quietRun } from './run-fixture';
+import { place, quietShaft } from './shaft-fixture';
 
-type Run = ReturnType<typeof quietRun>;
+type Run = ReturnType<typeof quietShaft>;
 
 /** A fireball thrown from (x, y) at the hero wherever he stands. */
 function throwAt(run: Run, x: number, y: number, attack = 7): FireBall {
@@ -35,7 +35,7 @@ describe('aim and facing', () => {
     [265, 265, false],
     [270, 270, false],
   ])('thrown at %d degrees: turned to %d, mirrored %s', (angle, rotation, mirrored) => {
-    const run = quietRun();
+    const run = quietShaft();
     const { player } = run;
     const rad = (angle * Math.PI) / 180;
     const ball = throwAt(run, player.x - Math.cos(rad) * 400, player.y - Math.sin(rad) * 400);
@@ -48,7 +48,7 @@ describe('aim and facing', () => {
   });
 
   it('does not steer, and is gone only once its own size beyond an edge', () => {
-    const run = quietRun();
+    const run = quietShaft();
     run.player.setPosition(-5000, 1000);
     const ball = throwAt(run, 120, 1000);
     run.game.step(1);
@@ -65,7 +65,7 @@ describe('aim and facing', () => {
 
 describe('a returned fireball', () => {
   it('strikes a golem, a slime and a magician in its path with its parry power, and flies on', () => {
-    const run = quietRun(21);
+    const run = quietShaft(21);
     const { game, scene } = run;
     scene.enemyLevel = 50;
     const golem = place(scene, new Golem(), 250, 1000);
@@ -91,7 +91,7 @@ describe('a returned fireball', () => {
   });
 
   it('only clashes with a lunging knight: no damage, the lunge ends and it is thrown off', () => {
-    const run = quietRun(2);
+    const run = quietShaft(2);
     const { game, scene } = run;
     const knight = place(scene, new Knight(), 300, 1000);
     knight.shot();
@@ -108,7 +108,7 @@ describe('a returned fireball', () => {
   });
 
   it('reverses a spinning black knight, which spins on', () => {
-    const run = quietRun(2);
+    const run = quietShaft(2);
     const { game, scene } = run;
     const knight = place(scene, new BlackKnight(), 200, 1000);
     knight.shot();
@@ -121,7 +121,7 @@ describe('a returned fireball', () => {
   });
 
   it('passes over reeling enemies and other fireballs, and strikes an enemy again once its knockback ends', () => {
-    const run = quietRun(8);
+    const run = quietShaft(8);
     const { game, scene } = run;
     scene.enemyLevel = 50;
     const golem = place(scene, new Golem(), 300, 1000);

@@ -2,30 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { Golem, IronGolem } from '../../src/game/enemies/golem';
 import { HitEffect } from '../../src/game/hud/hit-effect';
 import { Encount } from '../../src/game/run/encount';
-import { place, quietRun } from './run-fixture';
+import { place, quietShaft } from './shaft-fixture';
 
-describe('golem stats follow the enemy level', () => {
-  it.each([
-    ['Golem', 1, () => new Golem(), [9, 1, 5]],
-    ['Golem', 10, () => new Golem(), [90, 15, 50]],
-    ['Golem', 100, () => new Golem(), [900, 150, 500]],
-    ['IronGolem', 1, () => new IronGolem(), [12, 2, 10]],
-    ['IronGolem', 10, () => new IronGolem(), [120, 22, 100]],
-    ['IronGolem', 100, () => new IronGolem(), [1200, 225, 1000]],
-  ] as const)('%s at level %d', (_name, level, build, [hp, attack, exp]) => {
-    const { scene } = quietRun();
-    scene.enemyLevel = level;
-    const golem = build();
-    expect([golem.maxHp, golem.hp, golem.attack, golem.expPoint]).toEqual([hp, hp, attack, exp]);
-  });
-});
-
-const bounceEffects = (scene: ReturnType<typeof quietRun>['scene']) =>
+const bounceEffects = (scene: ReturnType<typeof quietShaft>['scene']) =>
   scene.effectGroup.children.filter((n) => n instanceof HitEffect && n.width === 120).length;
 
 describe('golem bouncing', () => {
   it('an iron golem let in at x 50 is caught by the left wall in two updates running', () => {
-    const { game, scene } = quietRun();
+    const { game, scene } = quietShaft();
     const golem = new IronGolem();
     scene.backLayer.addChild(new Encount(golem, 50));
     let frames = 0;
@@ -40,7 +24,7 @@ describe('golem bouncing', () => {
   });
 
   it('the right wall mirrors the golem with its HP bar; the left wall unmirrors it', () => {
-    const { game, scene } = quietRun();
+    const { game, scene } = quietShaft();
     const golem = place(scene, new Golem(), 840, 800);
     game.step(1);
     expect([golem.right, golem.vx, golem.scaleX]).toEqual([900, -15, -1]);
@@ -51,7 +35,7 @@ describe('golem bouncing', () => {
   });
 
   it('never leaves through the top: it bounces off it', () => {
-    const { game, scene } = quietRun();
+    const { game, scene } = quietShaft();
     const golem = place(scene, new Golem(), 450, 60);
     golem.vy = -15;
     game.step(1);
@@ -62,7 +46,7 @@ describe('golem bouncing', () => {
 
 describe('golem parry and blows', () => {
   it('a parry halves and reverses its speed each time; the next blow sets it to 30 again', () => {
-    const { game, scene, player } = quietRun(7);
+    const { game, scene, player } = quietShaft(7);
     const golem = place(scene, new Golem(), player.x + 60, player.y);
     golem.vx = -30;
     golem.vy = 0;
@@ -84,7 +68,7 @@ describe('golem parry and blows', () => {
   });
 
   it('keeps moving and bouncing while it reels, and is back in "move" after 5 updates', () => {
-    const { game, scene } = quietRun(3);
+    const { game, scene } = quietShaft(3);
     const golem = place(scene, new Golem(), 450, 800);
     golem.damage(1);
     const modes: string[] = [];
@@ -98,7 +82,7 @@ describe('golem parry and blows', () => {
   });
 
   it('a fatal blow kills it where it was struck, at once, with its experience', () => {
-    const { scene, player } = quietRun();
+    const { scene, player } = quietShaft();
     const golem = place(scene, new Golem(), 300, 900);
     const exp = player.exp;
     golem.damage(golem.hp + 50);

@@ -1,37 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { BlackKnight, BlackKnightAfterimage, Knight, KnightAfterimage } from '../../src/game/enemies/knight';
-import { place, quietRun } from './run-fixture';
-
-type Run = ReturnType<typeof quietRun>;
-
-function stepUntil(game: Run['game'], done: () => boolean, limit = 400): number {
-  let n = 0;
-  while (!done()) {
-    if (++n > limit) throw new Error('never happened');
-    game.step(1);
-  }
-  return n;
-}
-
-describe('knight stats follow the enemy level', () => {
-  it.each([
-    ['Knight', 1, () => new Knight(), [10, 1, 6]],
-    ['Knight', 10, () => new Knight(), [100, 19, 60]],
-    ['Knight', 100, () => new Knight(), [1000, 195, 600]],
-    ['BlackKnight', 1, () => new BlackKnight(), [10, 1, 11]],
-    ['BlackKnight', 10, () => new BlackKnight(), [105, 19, 110]],
-    ['BlackKnight', 100, () => new BlackKnight(), [1050, 195, 1100]],
-  ] as const)('%s at level %d', (_name, level, build, [hp, attack, exp]) => {
-    const { scene } = quietRun();
-    scene.enemyLevel = level;
-    const knight = build();
-    expect([knight.maxHp, knight.attack, knight.expPoint]).toEqual([hp, attack, exp]);
-  });
-});
+import { place, quietShaft, stepUntil } from './shaft-fixture';
 
 describe('drift, wind-up and lunge', () => {
   it('rises slowing down, winds up after 40 updates facing the hero, and lunges at him 40 later', () => {
-    const { game, scene, player } = quietRun(3);
+    const { game, scene, player } = quietShaft(3);
     player.setPosition(200, 300);
     const knight = place(scene, new Knight(), 600, 1680);
     game.step(39);
@@ -54,7 +27,7 @@ describe('drift, wind-up and lunge', () => {
   });
 
   it('a lunge ends at the first wall: upright, 80 x 80, sliding on', () => {
-    const { game, scene } = quietRun(3);
+    const { game, scene } = quietShaft(3);
     const knight = place(scene, new Knight(), 820, 800);
     knight.shot();
     knight.vx = 45;
@@ -73,7 +46,7 @@ describe('drift, wind-up and lunge', () => {
   });
 
   it('leaves an afterimage on every even app frame count while it attacks', () => {
-    const { game, scene } = quietRun(3);
+    const { game, scene } = quietShaft(3);
     const knight = place(scene, new BlackKnight(), 450, 800);
     knight.shot();
     const seen: boolean[] = [];
@@ -92,7 +65,7 @@ describe('drift, wind-up and lunge', () => {
 
 describe('the black knight spin', () => {
   it('spins for 1000 ms through wall bounces and clashes, then slides on at about 50', () => {
-    const { game, scene } = quietRun(6);
+    const { game, scene } = quietShaft(6);
     const knight = place(scene, new BlackKnight(), 700, 800);
     knight.shot();
     expect([knight.mode, knight.width, knight.kaitenEffect?.width]).toEqual(['attack', 220, 350]);
@@ -119,7 +92,7 @@ describe('the black knight spin', () => {
 
 describe('blows and knockback', () => {
   it('is thrown off at 50 and reels, blinking, for 32 updates the first time and 31 the next', () => {
-    const { game, scene } = quietRun(12);
+    const { game, scene } = quietShaft(12);
     scene.enemyLevel = 50;
     const knight = place(scene, new Knight(), 450, 800);
     knight.damage(1);
@@ -138,7 +111,7 @@ describe('blows and knockback', () => {
   });
 
   it('struck down, it dies in its first reeling update, one flight step from the blow', () => {
-    const { game, scene } = quietRun(12);
+    const { game, scene } = quietShaft(12);
     const knight = place(scene, new Knight(), 450, 800);
     knight.damage(knight.hp + 10);
     expect(knight.parent).toBe(scene.enemyGroup);
@@ -148,7 +121,7 @@ describe('blows and knockback', () => {
   });
 
   it('struck while winding up, it needs 40 updates of "move" and 40 of "tame" after its knockback', () => {
-    const { game, scene } = quietRun(12);
+    const { game, scene } = quietShaft(12);
     scene.enemyLevel = 50;
     const knight = place(scene, new Knight(), 450, 1680);
     stepUntil(game, () => knight.mode === 'tame');

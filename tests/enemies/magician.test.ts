@@ -1,41 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { DaiFireBall, FireBall } from '../../src/game/enemies/fireball';
 import { DaiMagician, DaiMagicianAfterimage, Magician, MagicianAfterimage } from '../../src/game/enemies/magician';
-import { place, quietRun } from './run-fixture';
+import { place, quietShaft, stepUntil } from './shaft-fixture';
 
-type Run = ReturnType<typeof quietRun>;
+type Run = ReturnType<typeof quietShaft>;
 
 const fireballs = (scene: Run['scene']) => scene.enemyGroup.children.filter((n) => n instanceof FireBall);
 
-/** Updates until the test holds, at most a limit; returns how many it took. */
-function stepUntil(game: Run['game'], done: () => boolean, limit = 400): number {
-  let n = 0;
-  while (!done()) {
-    if (++n > limit) throw new Error('never happened');
-    game.step(1);
-  }
-  return n;
-}
-
-describe('magician stats follow the enemy level', () => {
-  it.each([
-    ['Magician', 1, () => new Magician(), [4, 1, 5]],
-    ['Magician', 10, () => new Magician(), [40, 16, 55]],
-    ['Magician', 100, () => new Magician(), [400, 165, 550]],
-    ['DaiMagician', 1, () => new DaiMagician(), [5, 1, 9]],
-    ['DaiMagician', 10, () => new DaiMagician(), [50, 18, 90]],
-    ['DaiMagician', 100, () => new DaiMagician(), [500, 180, 900]],
-  ] as const)('%s at level %d', (_name, level, build, [hp, attack, exp]) => {
-    const { scene } = quietRun();
-    scene.enemyLevel = level;
-    const magician = build();
-    expect([magician.maxHp, magician.attack, magician.expPoint]).toEqual([hp, attack, exp]);
-  });
-});
-
 describe('warp', () => {
   it('glides in unseen and untouchable, leaving afterimages, then shows and hovers at its target', () => {
-    const { game, scene } = quietRun(11);
+    const { game, scene } = quietShaft(11);
     const magician = place(scene, new Magician(), 300, 1680);
     game.step(1);
     expect([magician.mode, magician.sprite.alpha]).toEqual(['knockBack', 0]);
@@ -61,7 +35,7 @@ describe('warp', () => {
   });
 
   it('a great magician leaves afterimages of its own kind', () => {
-    const { game, scene } = quietRun();
+    const { game, scene } = quietShaft();
     place(scene, new DaiMagician(), 300, 1680);
     game.step(2);
     expect(scene.afeterGroup.children[0]).toBeInstanceOf(DaiMagicianAfterimage);
@@ -70,7 +44,7 @@ describe('warp', () => {
 
 describe('rhythm and throw', () => {
   it('throws one fireball with its attack, at the hero, 50 + 40 updates after its warp ends', () => {
-    const { game, scene, player } = quietRun(4);
+    const { game, scene, player } = quietShaft(4);
     const magician = place(scene, new Magician(), 300, 1680);
     stepUntil(game, () => magician.mode === 'move');
     // The update that ends the glide already counts down.
@@ -90,7 +64,7 @@ describe('rhythm and throw', () => {
   });
 
   it('struck while charging, it loses the charge and needs the whole 50 + 40 again after its warp', () => {
-    const { game, scene } = quietRun(9);
+    const { game, scene } = quietShaft(9);
     const magician = place(scene, new Magician(), 300, 1680);
     stepUntil(game, () => magician.mode === 'tame');
     game.step(20);
@@ -106,7 +80,7 @@ describe('rhythm and throw', () => {
   });
 
   it('a fatal blow kills it where it stands, with no warp', () => {
-    const { game, scene } = quietRun();
+    const { game, scene } = quietShaft();
     const magician = place(scene, new Magician(), 300, 1680);
     stepUntil(game, () => magician.mode === 'move');
     const at = { x: magician.x, y: magician.y };
@@ -119,7 +93,7 @@ describe('rhythm and throw', () => {
 
 describe('the great magician', () => {
   it('throws three fireballs 100 ms apart, each from where it stands at the hero where he is, then stops hovering', () => {
-    const { game, scene, player } = quietRun(5);
+    const { game, scene, player } = quietShaft(5);
     const magician = place(scene, new DaiMagician(), 300, 1680);
     stepUntil(game, () => fireballs(scene).length > 0);
     expect(fireballs(scene)[0]).toBeInstanceOf(DaiFireBall);
@@ -141,7 +115,7 @@ describe('the great magician', () => {
   });
 
   it('a blow before the volley has left cancels the rest of it', () => {
-    const { game, scene } = quietRun(5);
+    const { game, scene } = quietShaft(5);
     const magician = place(scene, new DaiMagician(), 300, 1680);
     stepUntil(game, () => fireballs(scene).length > 0);
     magician.damage(1);

@@ -1,17 +1,27 @@
-import type { Enemy } from '../../src/game/enemies/enemy';
+import type { DisplayNode } from '../../src/engine';
+import type { Player } from '../../src/game/player/player';
 import type { MainScene } from '../../src/game/run/main-scene';
 import { createHeadlessGame, type HeadlessGame } from '../../src/headless';
 
 export interface QuietShaft {
   game: HeadlessGame;
   scene: MainScene;
+  player: Player;
   /** Puts an enemy into the run at a point, as its marker would. */
-  place<E extends Enemy>(enemy: E, x: number, y: number): E;
+  place<E extends DisplayNode>(enemy: E, x: number, y: number): E;
+}
+
+/** Puts an enemy (or a fireball) straight into the run's enemy group at a point. */
+export function place<E extends DisplayNode>(scene: { enemyGroup: DisplayNode }, enemy: E, x: number, y: number): E {
+  scene.enemyGroup.addChild(enemy);
+  enemy.setPosition(x, y);
+  return enemy;
 }
 
 /**
  * A real run with the slime streams and the floor clock stopped, so a test decides
- * alone which enemies are in the shaft.
+ * alone which enemies are in the shaft. Nothing has been updated yet: the first step is
+ * the run's first frame.
  */
 export function quietShaft(seed = 1, enemyLevel?: number): QuietShaft {
   const game = createHeadlessGame({ seed });
@@ -19,15 +29,17 @@ export function quietShaft(seed = 1, enemyLevel?: number): QuietShaft {
   scene.spawnSlimes = () => {};
   scene.floorLimitTime = Number.POSITIVE_INFINITY;
   if (enemyLevel !== undefined) scene.enemyLevel = enemyLevel;
-  return {
-    game,
-    scene,
-    place(enemy, x, y) {
-      scene.enemyGroup.addChild(enemy);
-      enemy.setPosition(x, y);
-      return enemy;
-    },
-  };
+  return { game, scene, player: scene.player, place: (enemy, x, y) => place(scene, enemy, x, y) };
+}
+
+/** Steps until the test holds, at most a limit; returns how many steps it took. */
+export function stepUntil(game: HeadlessGame, done: () => boolean, limit = 400): number {
+  let n = 0;
+  while (!done()) {
+    if (++n > limit) throw new Error('never happened');
+    game.step(1);
+  }
+  return n;
 }
 
 /** Random draws in [0, 1) that a test scripts, falling back to the seeded source when they run out. */

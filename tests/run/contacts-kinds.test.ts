@@ -3,9 +3,9 @@ import { FireBall } from '../../src/game/enemies/fireball';
 import { Golem } from '../../src/game/enemies/golem';
 import { BlackKnight, Knight } from '../../src/game/enemies/knight';
 import { HitEffect } from '../../src/game/hud/hit-effect';
-import { place, quietRun } from '../enemies/run-fixture';
+import { place, quietShaft } from '../enemies/shaft-fixture';
 
-type Run = ReturnType<typeof quietRun>;
+type Run = ReturnType<typeof quietShaft>;
 
 /** Holds a charge long enough for a slash, then lets go towards a point below the hero. */
 function slashDown(run: Run, placeFoe: () => void): void {
@@ -37,7 +37,7 @@ const lastEffect = (run: Run, size: number) =>
 
 describe('blade against an attacking knight', () => {
   it('a slash only clashes with a lunging knight: stepped back, thrown off at 50, open to blows; the slash ends', () => {
-    const run = quietRun(3);
+    const run = quietShaft(3);
     const { game, player } = run;
     let knight!: Knight;
     slashDown(run, () => {
@@ -57,7 +57,7 @@ describe('blade against an attacking knight', () => {
   });
 
   it('a slash into a spinning black knight only turns it back; it spins on', () => {
-    const run = quietRun(3);
+    const run = quietShaft(3);
     let knight!: BlackKnight;
     slashDown(run, () => {
       knight = attackingBelow(run, new BlackKnight());
@@ -73,7 +73,7 @@ describe('blade against an attacking knight', () => {
     ['Knight', () => new Knight(), 'move'],
     ['BlackKnight', () => new BlackKnight(), 'attack'],
   ] as const)('a spin meeting an attacking %s clashes: the hero is reversed and spins on', (_name, build, after) => {
-    const run = quietRun(4);
+    const run = quietShaft(4);
     const { game, player } = run;
     let knight!: Knight;
     spin(run, () => {
@@ -87,7 +87,7 @@ describe('blade against an attacking knight', () => {
   });
 
   it('an invulnerable hero still clashes, while an attacking knight passes through him at rest', () => {
-    const run = quietRun(3);
+    const run = quietShaft(3);
     const { game, player } = run;
     let knight!: Knight;
     slashDown(run, () => {
@@ -106,7 +106,7 @@ describe('blade against an attacking knight', () => {
   });
 
   it('a hero at rest touched by a lunge takes its attack', () => {
-    const run = quietRun(3);
+    const run = quietShaft(3);
     run.scene.enemyLevel = 5;
     const knight = attackingBelow(run, new Knight(), 50);
     const hp = run.player.hp;
@@ -135,7 +135,7 @@ describe('the parry window against the new kinds', () => {
     ['Knight', () => new Knight()],
     ['BlackKnight', () => new BlackKnight()],
   ] as const)('a parried %s attack ends at once and it drifts back at a fifth of its speed', (_name, build) => {
-    const run = quietRun(5);
+    const run = quietShaft(5);
     openWindow(run);
     const knight = attackingBelow(run, build(), 50);
     const { vx, vy } = knight;
@@ -149,7 +149,7 @@ describe('the parry window against the new kinds', () => {
   });
 
   it('a golem body is parried back at half its speed', () => {
-    const run = quietRun(5);
+    const run = quietShaft(5);
     openWindow(run);
     const golem = place(run.scene, new Golem(), run.player.x, run.player.y + 60);
     golem.vx = 0;
@@ -160,7 +160,7 @@ describe('the parry window against the new kinds', () => {
   });
 
   it('a parried fireball flies back with the attack power of the parry moment and strikes a golem with it', () => {
-    const run = quietRun(5);
+    const run = quietShaft(5);
     const { game, scene, player } = run;
     scene.enemyLevel = 80;
     openWindow(run);
@@ -185,7 +185,7 @@ describe('the parry window against the new kinds', () => {
   });
 
   it('outside the window a fireball hurts the hero, and a slash meeting it does too', () => {
-    const run = quietRun(5);
+    const run = quietShaft(5);
     const { game, scene, player } = run;
     scene.enemyLevel = 40;
     const first = place(scene, new FireBall(player.x, player.y + 60, 9), player.x, player.y + 60);
@@ -194,7 +194,7 @@ describe('the parry window against the new kinds', () => {
     expect(player.hp).toBeLessThan(hp);
     expect(first.parryFLG).toBe(false);
 
-    const run2 = quietRun(5);
+    const run2 = quietShaft(5);
     slashDown(run2, () => {
       place(run2.scene, new FireBall(run2.player.x, run2.player.y + 90, 9), run2.player.x, run2.player.y + 90);
     });
@@ -206,7 +206,7 @@ describe('the parry window against the new kinds', () => {
 
 describe('blade against a golem', () => {
   it('a slash lands one blow of 1.5 x the attack power and the hero is thrown back at 0.3 of his speed', () => {
-    const run = quietRun(3);
+    const run = quietShaft(3);
     const { game, scene, player } = run;
     scene.enemyLevel = 50;
     let golem!: Golem;
