@@ -7,6 +7,7 @@ import { MUSIC_LOOPS } from './game/app/music-loop';
 import { START_LABEL } from './game/app/scenes';
 import { loadSettings } from './game/app/settings';
 import { createBrowserPlatform } from './platform/browser';
+import { registerOfflineCache } from './platform/offline';
 
 const settings = loadSettings();
 const platform = createBrowserPlatform({ musicLoops: MUSIC_LOOPS, video: settings.videoProvider });
@@ -32,6 +33,9 @@ const loop = new FixedStepLoop(
 // A page coming back from the background starts its clock afresh rather than catching up.
 document.addEventListener('visibilitychange', () => loop.resetClock());
 loop.start();
+
+// Installed as a web app, the game also plays offline; development serves fresh files.
+if (import.meta.env.PROD) registerOfflineCache(`${import.meta.env.BASE_URL}sw.js`, platform.log);
 
 // Test hooks: the browser tests read the app and the services.
 (window as unknown as { __game: unknown }).__game = { app, platform };

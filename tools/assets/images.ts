@@ -11,6 +11,7 @@ import {
   redSpin,
   slashSheet,
 } from './effects';
+import { appIcon } from './icon';
 import { arrow, axe, finger, gem, heart, katana, shield, sword, warning } from './items';
 import { LOGO_SCALE, logoLeft, logoRight } from './logo';
 import { RAMP } from './palette';
@@ -76,4 +77,7 @@ export const IMAGES: { file: string; art: () => Raster | Promise<Raster>; scale:
   { file: 'img/zimen1.png', art: groundImage, scale: 5 },
   { file: 'img/logo1.png', art: logoLeft, scale: LOGO_SCALE },
   { file: 'img/logo2.png', art: logoRight, scale: LOGO_SCALE },
+  // Not in the game's catalogue: the installed app's icons.
+  { file: 'icon-192.png', art: appIcon, scale: 6 },
+  { file: 'icon-512.png', art: appIcon, scale: 16 },
 ];
