@@ -142,6 +142,8 @@ describe('the big slime', () => {
     expect(big.parent).toBeNull();
     const slimes = scene.enemyGroup.children.filter((n) => n instanceof Slime) as Slime[];
     expect(slimes).toHaveLength(5);
+    // Added to the group the update pass is already going through: they first move next frame.
+    expect(slimes.map((s) => [s.x, s.y])).toEqual(Array(5).fill([big.x, big.y]));
     for (const slime of slimes) {
       expect([slime.level, slime.hp, slime.mode, slime.speed]).toEqual([12, 60, 'knockBack', 7]);
       expect(Math.hypot(slime.knockBackVx, slime.knockBackVy)).toBeCloseTo(80);

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Slime, SlimeR } from '../../src/game/enemies/slime';
+import { Golem, IronGolem } from '../../src/game/enemies/golem';
+import { BlackKnight, Knight } from '../../src/game/enemies/knight';
+import { Magician } from '../../src/game/enemies/magician';
+import { BigSlime, Slime, SlimeB, SlimeR } from '../../src/game/enemies/slime';
 import { Encount } from '../../src/game/run/encount';
 import { quietShaft } from '../enemies/shaft-fixture';
 
@@ -17,9 +20,40 @@ describe('a warning marker', () => {
     game.step(1);
     expect(marker.parent).toBeNull();
     expect(slime.parent).toBe(scene.enemyGroup);
-    expect(slime.x).toBe(250);
-    // Let in at 1600 + its height; it may already have climbed once in that frame.
-    expect([1680, 1680 - 14]).toContain(slime.y);
+    // Let in at 1600 + its height, in a layer the update pass reaches later in the same
+    // frame: it has already climbed once.
+    expect([slime.x, slime.y]).toEqual([250, 1680 - 14]);
+  });
+
+  // Where each kind stands at the end of the frame its marker lets it in at x 300, y 1600 +
+  // its height: the enemy group comes after the markers' layer, so it has moved once.
+  it.each([
+    ['Slime', () => new Slime(), [300, 1680 - 14]],
+    ['SlimeB', () => new SlimeB(), [300, 1680 - 25]],
+    ['SlimeR', () => new SlimeR(), [300, 1680 - 10]],
+    ['BigSlime', () => new BigSlime(), [300, 1850 - 14]],
+    // Down-right into the floor: bottom edge snapped to 1600 and turned up.
+    ['Golem', () => new Golem(), [315, 1550]],
+    ['IronGolem', () => new IronGolem(), [320, 1525]],
+    ['Knight', () => new Knight(), [300, 1660]],
+    ['BlackKnight', () => new BlackKnight(), [300, 1660]],
+  ] as const)('a %s has moved once by the end of the frame it is let in', (_, make, [x, y]) => {
+    const { game, scene } = quietShaft();
+    const enemy = make();
+    scene.backLayer.addChild(new Encount(enemy, 300));
+    game.step(38);
+    expect(enemy.parent).toBeNull();
+    game.step(1);
+    expect([enemy.x, enemy.y]).toEqual([x, y]);
+  });
+
+  it('a magician starts its glide in from below in the frame it is let in', () => {
+    const { game, scene } = quietShaft();
+    const magician = new Magician();
+    scene.backLayer.addChild(new Encount(magician, 300));
+    game.step(39);
+    expect(magician.y).toBeLessThan(1680);
+    expect([magician.mode, magician.timer, magician.sprite.alpha]).toEqual(['knockBack', 1, 0]);
   });
 
   it('an enemy does not move before its marker lets it in', () => {

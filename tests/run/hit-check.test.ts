@@ -3,6 +3,7 @@ import { DisplayNode, type FrameAnimation } from '../../src/engine';
 import type { Combatant } from '../../src/game/enemies/enemy';
 import { BigSlime, Slime } from '../../src/game/enemies/slime';
 import { HitEffect } from '../../src/game/hud/hit-effect';
+import type { Treasure } from '../../src/game/items/treasure';
 import { resolveContacts } from '../../src/game/run/hit-check';
 import { quietShaft } from '../enemies/shaft-fixture';
 
@@ -185,15 +186,22 @@ describe('the collision pass', () => {
   });
 });
 
+/** A full charge let go towards the bottom: the hero is slashing downwards. */
+function slashing(seed: number, level: number) {
+  const shaft = quietShaft(seed, level);
+  const { game, player } = shaft;
+  game.press(player.x, player.y);
+  game.step(12);
+  game.release(player.x, 1500);
+  game.step(1);
+  expect(player.mode).toBe('attack');
+  return shaft;
+}
+
 describe("the hero's blade in play", () => {
   it('a slash through a row of slimes hits each of them once and goes on', () => {
-    const { game, scene, place } = quietShaft(5, 100);
+    const { game, scene, place } = slashing(5, 100);
     const player = scene.player;
-    game.press(player.x, player.y);
-    game.step(12);
-    game.release(player.x, 1500);
-    game.step(1);
-    expect(player.mode).toBe('attack');
     const row = [480, 600, 720].map((y) => place(new Slime(), player.x, y));
     for (let i = 0; i < 20 && player.mode === 'attack'; i++) game.step(1);
     const power = 1.5 * player.getAttackPower();
@@ -206,12 +214,8 @@ describe("the hero's blade in play", () => {
   });
 
   it('a slash into a big slime lands one blow, then throws the hero back at 0.3 of his speed', () => {
-    const { game, scene, place } = quietShaft(5, 100);
+    const { scene, place } = slashing(5, 100);
     const player = scene.player;
-    game.press(player.x, player.y);
-    game.step(12);
-    game.release(player.x, 1500);
-    game.step(1);
     const big = place(new BigSlime(), player.x, player.y + 150);
     const [vx, vy] = [player.vx, player.vy];
     scene.hitCheck();
@@ -220,6 +224,30 @@ describe("the hero's blade in play", () => {
     expect(player.vy).toBeCloseTo(-0.3 * vy);
     expect(big.hp).toBeLessThan(big.maxHp);
     expect(scene.comboUI.comboCount).toBe(1);
+  });
+});
+
+describe('the pass comes before anything moves in its frame', () => {
+  it('a slime struck in the pass reels in that same frame: back in "move" after 5 frames in all', () => {
+    const { game, scene, place } = slashing(5, 100);
+    const slime = place(new Slime(), scene.player.x, scene.player.y + 60);
+    const modes: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      game.step(1);
+      modes.push(slime.mode);
+    }
+    expect(modes).toEqual(['knockBack', 'knockBack', 'knockBack', 'knockBack', 'move']);
+  });
+
+  it('a chest dropped where a slime bursts has already flown once by the end of that frame', () => {
+    const { game, scene, place } = quietShaft(5, 1);
+    // Struck down earlier, far from the hero: it bursts in its own update, in this frame.
+    const slime = place(new Slime(), 450, 1200);
+    Object.assign(slime, { mode: 'knockBack', hp: 0, knockBackTimer: 4, dropRate: 1000 });
+    game.step(1);
+    expect(slime.parent).toBeNull();
+    const chest = scene.objectGroup.children[0] as Treasure;
+    expect([chest.x, chest.y, chest.rotation]).toEqual([450 + chest.vx, 1200 - 15, 11]);
   });
 });
 
