@@ -1,4 +1,14 @@
-import { angleOf, DisplayNode, fromAngle, type GameApp, Label, RectangleShape, type Vec2 } from '../../engine';
+import {
+  angleOf,
+  DisplayNode,
+  FrameAnimation,
+  fromAngle,
+  type GameApp,
+  Label,
+  RectangleShape,
+  Sprite,
+  type Vec2,
+} from '../../engine';
 import { G, randomInt } from '../app/globals';
 import { DamageLabel } from '../hud/damage-label';
 import { HitEffect } from '../hud/hit-effect';
@@ -38,6 +48,25 @@ export function addHitEffect(x: number, y: number, image: string, sheet: string,
   if (size !== undefined) effect.setSize(size, size);
   effect.setPosition(x, y);
   return run().effectGroup.addChild(effect);
+}
+
+/** Plays one animation of a sheet on a sprite, which keeps the drawn size given here. */
+export function playSheet(sprite: Sprite, sheet: string, name: string, width: number, height = width): FrameAnimation {
+  const animation = new FrameAnimation(sheet).attachTo(sprite);
+  animation.gotoAndPlay(name);
+  animation.fit = false;
+  sprite.setSize(width, height);
+  return animation;
+}
+
+/** A fading copy of an enemy left in the run's afterimage layer; it removes itself. */
+export class FadingCopy extends Sprite {
+  constructor(image: string, sheet: string, animation: string, size: number, alpha: number, fadeMs: number) {
+    super(image);
+    playSheet(this, sheet, animation, size);
+    this.alpha = alpha;
+    this.tweener.to({ alpha: 0 }, fadeMs).call(() => this.remove());
+  }
 }
 
 /** Everything an enemy of any kind shares: stats by level, HP bar, blows, knockback, death. */

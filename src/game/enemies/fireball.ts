@@ -1,7 +1,7 @@
-import { angleBetween, DisplayNode, FrameAnimation, fromAngle, type GameApp, Sprite } from '../../engine';
+import { angleBetween, DisplayNode, fromAngle, type GameApp, Sprite } from '../../engine';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../app/constants';
 import { playSound } from '../app/globals';
-import { addHitEffect, type Combatant, run } from './enemy';
+import { addHitEffect, type Combatant, playSheet, run } from './enemy';
 
 /** A fireball is gone once it is its own size beyond an edge. */
 const MARGIN = 100;
@@ -28,10 +28,7 @@ export class FireBall extends DisplayNode implements Combatant {
     this.setPosition(x, y).setSize(100, 100);
     this.attack = attack;
     this.sprite = this.addChild(new Sprite('fireball'));
-    const anim = new FrameAnimation('fireballSS').attachTo(this.sprite);
-    anim.gotoAndPlay('shot');
-    anim.fit = false;
-    this.sprite.setSize(120, 120);
+    playSheet(this.sprite, 'fireballSS', 'shot', 120);
     playSound('fire');
     const angle = angleBetween(this, run().player);
     if (angle > 90 && angle < 260) {

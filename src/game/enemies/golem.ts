@@ -1,6 +1,6 @@
-import { FrameAnimation, type GameApp, Sprite } from '../../engine';
+import { type GameApp, Sprite } from '../../engine';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../app/constants';
-import { addHitEffect, Enemy } from './enemy';
+import { addHitEffect, Enemy, playSheet } from './enemy';
 
 /** The numbers the two golems differ by. */
 interface GolemKind {
@@ -61,10 +61,7 @@ export class Golem extends Enemy {
     this.vx = kind.speed;
     this.vy = kind.speed;
     this.sprite = new Sprite(kind.image);
-    const anim = new FrameAnimation('golemSS').attachTo(this.sprite);
-    anim.gotoAndPlay('run');
-    anim.fit = false;
-    this.sprite.setSize(kind.drawn, kind.drawn);
+    playSheet(this.sprite, 'golemSS', 'run', kind.drawn);
     if (kind.underBar) {
       this.spriteLayer.addChild(this.sprite);
       this.hpUI.y += kind.box / 4;

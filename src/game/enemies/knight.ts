@@ -1,7 +1,7 @@
-import { angleBetween, DisplayNode, FrameAnimation, fromAngle, type GameApp, Sprite } from '../../engine';
+import { angleBetween, DisplayNode, type FrameAnimation, fromAngle, type GameApp, Sprite } from '../../engine';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../app/constants';
 import { playSound } from '../app/globals';
-import { addHitEffect, Enemy, run } from './enemy';
+import { addHitEffect, Enemy, FadingCopy, playSheet, run } from './enemy';
 
 const WEPON_X = 54;
 const SPIN_MS = 1000;
@@ -58,10 +58,7 @@ export class Knight extends Enemy {
     this.weponSprite.anchorY = 0.95;
     this.weponSprite.x = WEPON_X;
     this.sprite = this.sprites.addChild(new Sprite(kind.body));
-    this.anim = new FrameAnimation('knightSS').attachTo(this.sprite);
-    this.anim.gotoAndPlay('run');
-    this.anim.fit = false;
-    this.sprite.setSize(158, 158);
+    this.anim = playSheet(this.sprite, 'knightSS', 'run', 158);
     this.setLevel();
   }
 
@@ -288,16 +285,11 @@ export class BlackKnight extends Knight {
 }
 
 /** A fading copy of an attacking knight, turned and mirrored as the knight was. */
-export class KnightAfterimage extends Sprite {
+export class KnightAfterimage extends FadingCopy {
   constructor(rotation: number, mirror: number, image = 'knight') {
-    super(image);
-    const anim = new FrameAnimation('knightSS').attachTo(this);
-    anim.gotoAndPlay('attack');
-    anim.fit = false;
-    this.setSize(158, 158);
+    super(image, 'knightSS', 'attack', 158, 1, AFTERIMAGE_FADE_MS);
     this.rotation = rotation;
     this.scaleX = mirror;
-    this.tweener.to({ alpha: 0 }, AFTERIMAGE_FADE_MS).call(() => this.remove());
   }
 }
 

@@ -1,7 +1,8 @@
-import { FrameAnimation, type GameApp, Sprite } from '../../engine';
+import type { FrameAnimation, GameApp } from '../../engine';
+import { Sprite } from '../../engine';
 import { SCREEN_WIDTH } from '../app/constants';
 import { playSound, randomInt } from '../app/globals';
-import { addHitEffect, Enemy, run } from './enemy';
+import { addHitEffect, Enemy, FadingCopy, playSheet, run } from './enemy';
 import { DaiFireBall, FireBall } from './fireball';
 
 const WARP_MS = 1000;
@@ -59,10 +60,7 @@ export class Magician extends Enemy {
     this.attackMagnification = kind.attackMagnification;
     this.expMagnification = kind.expMagnification;
     this.sprite = this.addChild(new Sprite(kind.image));
-    this.anim = new FrameAnimation('magicianSS').attachTo(this.sprite);
-    this.anim.gotoAndPlay('warp');
-    this.anim.fit = false;
-    this.sprite.setSize(160, 160);
+    this.anim = playSheet(this.sprite, 'magicianSS', 'warp', 160);
     this.setLevel();
     // Its tweens wait until it is placed, so this first warp glides in from below the screen.
     this.warp();
@@ -90,11 +88,9 @@ export class Magician extends Enemy {
   tameStart(): void {
     this.mode = 'tame';
     const fire = new Sprite('fireball');
-    const anim = new FrameAnimation('fireballSS').attachTo(fire);
-    anim.gotoAndPlay('run');
-    anim.fit = false;
-    fire.setSize(60, 60).setPosition(0, 15);
-    this.tameFire = this.addChild(fire);
+    playSheet(fire, 'fireballSS', 'run', 60);
+    // Held just below its centre, moving with it.
+    this.tameFire = this.addChild(fire).setPosition(0, 15);
     playSound('magic');
   }
 
@@ -195,15 +191,9 @@ export class DaiMagician extends Magician {
 }
 
 /** A fading copy left on a magician's warp. */
-export class MagicianAfterimage extends Sprite {
+export class MagicianAfterimage extends FadingCopy {
   constructor(image = 'magician') {
-    super(image);
-    const anim = new FrameAnimation('magicianSS').attachTo(this);
-    anim.gotoAndPlay('warp');
-    anim.fit = false;
-    this.setSize(160, 160);
-    this.alpha = 0.6;
-    this.tweener.to({ alpha: 0 }, AFTERIMAGE_FADE_MS).call(() => this.remove());
+    super(image, 'magicianSS', 'warp', 160, 0.6, AFTERIMAGE_FADE_MS);
   }
 }
 

@@ -1,14 +1,11 @@
-import { FrameAnimation, type GameApp, Sprite } from '../../engine';
+import { type GameApp, Sprite } from '../../engine';
 import { SCREEN_WIDTH } from '../app/constants';
-import { addHitEffect, Enemy, run } from './enemy';
+import { addHitEffect, Enemy, playSheet, run } from './enemy';
 
-/** Sets a slime's picture: the sheet's climbing animation at the given drawn size. */
+/** A slime's picture: the sheet's climbing animation at the given drawn size. */
 function slimeSprite(image: string, size: number): Sprite {
-  const sprite = new Sprite(image, size, size);
-  const animation = new FrameAnimation('slimeSS').attachTo(sprite);
-  animation.gotoAndPlay('run');
-  animation.fit = false;
-  sprite.setSize(size, size);
+  const sprite = new Sprite(image);
+  playSheet(sprite, 'slimeSS', 'run', size);
   return sprite;
 }
 
