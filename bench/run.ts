@@ -48,6 +48,7 @@ function play(startFloor: number) {
   let maxOther = 0;
   const samples: number[] = [];
   let chests = 0;
+  const kinds = new Set<string>();
   let stepMs = 0;
   for (let frame = 0; frame < FRAMES; frame++) {
     // Every item screen is left at once.
@@ -63,6 +64,7 @@ function play(startFloor: number) {
     if (frame % 10 === 0) {
       const nodes = countNodes(scene);
       maxNodes = Math.max(maxNodes, nodes);
+      for (const member of scene.enemyGroup.children) kinds.add(member.constructor.name);
       // Effects, labels, afterimages and markers must stay bounded; enemies that the hero
       // cannot kill (golems, knights, magicians never leave by themselves) pile up instead.
       maxOther = Math.max(maxOther, nodes - countNodes(scene.enemyGroup));
@@ -81,15 +83,20 @@ function play(startFloor: number) {
     combo: scene.comboUI.comboMax,
     level: scene.player.level,
     chests,
+    kinds: [...kinds].sort().join(' '),
   };
 }
 
+console.log(
+  'kept alive by the bench: the hero (HP refilled every frame, death disabled); item screens are closed at once. ' +
+    'Golems, magicians and knights leave only by dying, so those the hero cannot kill stay in the enemy group.',
+);
 for (const floor of FLOORS) {
   const r = play(floor);
   console.log(
     `from floor ${r.startFloor}: ${FRAMES} frames to floor ${r.floor}, ${r.usPerFrame.toFixed(1)} µs per update frame, ` +
-      `nodes max ${r.maxNodes} / at end ${r.endNodes} (enemy group ${r.enemiesAtEnd}; ` +
-      `outside it at most ${r.maxOther}; every 2500 frames ${r.samples.join(', ')}), ` +
-      `longest combo ${r.combo}, hero level ${r.level}, chests ${r.chests}`,
+      `nodes max ${r.maxNodes} / at end ${r.endNodes} (enemy group members at end ${r.enemiesAtEnd}; ` +
+      `nodes outside the enemy group at most ${r.maxOther}; every 2500 frames ${r.samples.join(', ')}), ` +
+      `longest combo ${r.combo}, hero level ${r.level}, chests ${r.chests}; seen: ${r.kinds}`,
   );
 }

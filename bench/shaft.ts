@@ -13,4 +13,6 @@ for (let i = 0; i < FRAMES; i++) {
   game.step(1);
 }
 const ms = performance.now() - start;
-console.log(`shaft: ${FRAMES} frames, ${((ms * 1000) / FRAMES).toFixed(1)} µs per update frame, floor ${scene.floor}`);
+console.log(
+  `shaft (hero kept alive, HP refilled every frame): ${FRAMES} frames, ${((ms * 1000) / FRAMES).toFixed(1)} µs per update frame, floor ${scene.floor}`,
+);

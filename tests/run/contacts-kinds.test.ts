@@ -7,23 +7,19 @@ import { place, quietShaft } from '../enemies/shaft-fixture';
 
 type Run = ReturnType<typeof quietShaft>;
 
-/** Holds a charge long enough for a slash, then lets go towards a point below the hero. */
-function slashDown(run: Run, placeFoe: () => void): void {
+/**
+ * Presses, holds for some frames, places the foe, and lets go towards a point below the
+ * hero: held 12 frames the hero slashes downwards, tapped for 2 he spins where he is.
+ */
+function letGo(run: Run, held: number, placeFoe: () => void): void {
   const { game, player } = run;
   game.press(player.x, player.y + 300);
-  game.step(12);
+  game.step(held);
   placeFoe();
   game.release(player.x, player.y + 300);
 }
-
-/** A quick tap: the hero spins where he is. */
-function spin(run: Run, placeFoe: () => void): void {
-  const { game, player } = run;
-  game.press(player.x, player.y + 300);
-  game.step(2);
-  placeFoe();
-  game.release(player.x, player.y + 300);
-}
+const slashDown = (run: Run, placeFoe: () => void) => letGo(run, 12, placeFoe);
+const spin = (run: Run, placeFoe: () => void) => letGo(run, 2, placeFoe);
 
 /** A knight just below the hero, attacking him (upwards); 90 below reaches a slashing hero only. */
 function attackingBelow<T extends Knight>(run: Run, knight: T, below = 90): T {
