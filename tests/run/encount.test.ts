@@ -1,10 +1,22 @@
 import { describe, expect, it } from 'vitest';
+import type { Enemy } from '../../src/game/enemies/enemy';
 import { Golem, IronGolem } from '../../src/game/enemies/golem';
 import { BlackKnight, Knight } from '../../src/game/enemies/knight';
 import { Magician } from '../../src/game/enemies/magician';
 import { BigSlime, Slime, SlimeB, SlimeR } from '../../src/game/enemies/slime';
 import { Encount } from '../../src/game/run/encount';
 import { quietShaft } from '../enemies/shaft-fixture';
+
+/** Raises a marker at x 300 and runs the 39 frames (1300 ms) until it lets its enemy in. */
+function letIn<E extends Enemy>(enemy: E): E {
+  const { game, scene } = quietShaft();
+  scene.backLayer.addChild(new Encount(enemy, 300));
+  game.step(38);
+  expect(enemy.parent).toBeNull();
+  game.step(1);
+  expect(enemy.parent).toBe(scene.enemyGroup);
+  return enemy;
+}
 
 describe('a warning marker', () => {
   it('swells while sliding down, snaps shut, and lets its enemy in below the bottom edge 1.3 s later', () => {
@@ -38,20 +50,12 @@ describe('a warning marker', () => {
     ['Knight', () => new Knight(), [300, 1660]],
     ['BlackKnight', () => new BlackKnight(), [300, 1660]],
   ] as const)('a %s has moved once by the end of the frame it is let in', (_, make, [x, y]) => {
-    const { game, scene } = quietShaft();
-    const enemy = make();
-    scene.backLayer.addChild(new Encount(enemy, 300));
-    game.step(38);
-    expect(enemy.parent).toBeNull();
-    game.step(1);
+    const enemy = letIn(make());
     expect([enemy.x, enemy.y]).toEqual([x, y]);
   });
 
   it('a magician starts its glide in from below in the frame it is let in', () => {
-    const { game, scene } = quietShaft();
-    const magician = new Magician();
-    scene.backLayer.addChild(new Encount(magician, 300));
-    game.step(39);
+    const magician = letIn(new Magician());
     expect(magician.y).toBeLessThan(1680);
     expect([magician.mode, magician.timer, magician.sprite.alpha]).toEqual(['knockBack', 1, 0]);
   });

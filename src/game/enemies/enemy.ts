@@ -59,13 +59,16 @@ export function playSheet(sprite: Sprite, sheet: string, name: string, width: nu
   return animation;
 }
 
+/** How long the afterimages of warping magicians and attacking knights take to fade. */
+const COPY_FADE_MS = 368;
+
 /** A fading copy of an enemy left in the run's afterimage layer; it removes itself. */
 export class FadingCopy extends Sprite {
-  constructor(image: string, sheet: string, animation: string, size: number, alpha: number, fadeMs: number) {
+  constructor(image: string, sheet: string, animation: string, size: number, alpha: number) {
     super(image);
     playSheet(this, sheet, animation, size);
     this.alpha = alpha;
-    this.tweener.to({ alpha: 0 }, fadeMs).call(() => this.remove());
+    this.tweener.to({ alpha: 0 }, COPY_FADE_MS).call(() => this.remove());
   }
 }
 

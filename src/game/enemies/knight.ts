@@ -7,7 +7,6 @@ const WEPON_X = 54;
 const SPIN_MS = 1000;
 const AURA_TURN = 500;
 const SPIN_TURN = 1000;
-const AFTERIMAGE_FADE_MS = 368;
 
 /** The numbers the two knights differ by. */
 interface KnightKind {
@@ -287,7 +286,7 @@ export class BlackKnight extends Knight {
 /** A fading copy of an attacking knight, turned and mirrored as the knight was. */
 export class KnightAfterimage extends FadingCopy {
   constructor(rotation: number, mirror: number, image = 'knight') {
-    super(image, 'knightSS', 'attack', 158, 1, AFTERIMAGE_FADE_MS);
+    super(image, 'knightSS', 'attack', 158, 1);
     this.rotation = rotation;
     this.scaleX = mirror;
   }

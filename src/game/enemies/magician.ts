@@ -9,7 +9,6 @@ const WARP_MS = 1000;
 const HOVER_MS = 1000;
 const HOVER_DROP = 20;
 const VOLLEY_GAP_MS = 100;
-const AFTERIMAGE_FADE_MS = 368;
 /** Warp targets keep the magician's drawn size from every edge. */
 const WARP_MARGIN = 80;
 
@@ -193,7 +192,7 @@ export class DaiMagician extends Magician {
 /** A fading copy left on a magician's warp. */
 export class MagicianAfterimage extends FadingCopy {
   constructor(image = 'magician') {
-    super(image, 'magicianSS', 'warp', 160, 0.6, AFTERIMAGE_FADE_MS);
+    super(image, 'magicianSS', 'warp', 160, 0.6);
   }
 }
 
