@@ -17,6 +17,20 @@ export function endRun(game: HeadlessGame): ResultScene {
   return top;
 }
 
+/** A results screen that opened with a video loaded, its buttons unfolded. */
+export function resultsWithVideo(): {
+  game: HeadlessGame;
+  video: HeadlessGame['platform']['video'];
+  results: ResultScene;
+} {
+  const game = readyRun();
+  const { video } = game.platform;
+  video.simulateLoaded();
+  const results = endRun(game);
+  game.step(70);
+  return { game, video, results };
+}
+
 export function tap(game: HeadlessGame, x: number, y: number): void {
   game.press(x, y);
   game.release(x, y);

@@ -8,6 +8,7 @@ import {
   endRun,
   REVIVE_BUTTON,
   readyRun,
+  resultsWithVideo,
   SHARE_BUTTON,
   SURFACE_BUTTON,
   tap,
@@ -134,11 +135,7 @@ describe('the rewarded video on the results screen', () => {
   });
 
   it('opens the reward screen when it closes after its reward, then is gone and the next one is prepared', () => {
-    const game = readyRun();
-    const { video } = game.platform;
-    video.simulateLoaded();
-    const results = endRun(game);
-    game.step(70);
+    const { game, video, results } = resultsWithVideo();
     tap(game, VIDEO_BUTTON.x, VIDEO_BUTTON.y);
     expect(video.count('show')).toBe(1);
     expect(game.globals.REWARD_VIDEO_LOAD_SUCCESS).toBe(false);
@@ -153,11 +150,7 @@ describe('the rewarded video on the results screen', () => {
   });
 
   it('a video closed before its reward grants nothing and takes the button away', () => {
-    const game = readyRun();
-    const { video } = game.platform;
-    video.simulateLoaded();
-    const results = endRun(game);
-    game.step(70);
+    const { game, video, results } = resultsWithVideo();
     const button = results.rewardButton!;
     tap(game, VIDEO_BUTTON.x, VIDEO_BUTTON.y);
     video.simulateClosed();
@@ -168,12 +161,17 @@ describe('the rewarded video on the results screen', () => {
     expect(video.count('show')).toBe(1);
   });
 
+  it('grants one reward screen however often the service reports the close', () => {
+    const { game, video } = resultsWithVideo();
+    tap(game, VIDEO_BUTTON.x, VIDEO_BUTTON.y);
+    video.simulateReward();
+    video.simulateClosed();
+    video.simulateClosed();
+    expect(game.stackLabels()).toEqual(['Main', 'Result', 'Reward']);
+  });
+
   it('a reward that arrives after the screen was left opens nothing over the new run', () => {
-    const game = readyRun();
-    const { video } = game.platform;
-    video.simulateLoaded();
-    endRun(game);
-    game.step(70);
+    const { game, video } = resultsWithVideo();
     tap(game, VIDEO_BUTTON.x, VIDEO_BUTTON.y);
     tap(game, REVIVE_BUTTON.x, REVIVE_BUTTON.y);
     video.simulateReward();
@@ -183,11 +181,7 @@ describe('the rewarded video on the results screen', () => {
   });
 
   it('a refused show changes nothing and the button can be pressed again', () => {
-    const game = readyRun();
-    const { video } = game.platform;
-    video.simulateLoaded();
-    const results = endRun(game);
-    game.step(70);
+    const { game, video, results } = resultsWithVideo();
     video.refuseNextShow = true;
     tap(game, VIDEO_BUTTON.x, VIDEO_BUTTON.y);
     expect(game.globals.REWARD_VIDEO_LOAD_SUCCESS).toBe(true);

@@ -1,8 +1,9 @@
-import { DisplayNode, FrameAnimation, Label, type LabelStyle, type PointerPoint, Scene, Sprite } from '../../engine';
+import { DisplayNode, FrameAnimation, Label, type LabelStyle, Scene, Sprite } from '../../engine';
 import type { RewardedVideo } from '../../platform/types';
 import { G, playSound } from '../app/globals';
 import { loadSettings } from '../app/settings';
 import { RewardScene } from '../items/reward-scene';
+import { Button } from './button';
 
 // Where "ちじょうへ" goes: a new run until the surface scene is in the scene list.
 const SURFACE_LABEL = 'Main';
@@ -26,25 +27,6 @@ function unfoldAt<T extends DisplayNode>(node: T, atMs: number, to: Record<strin
   node.scaleY = 0;
   node.tweener.wait(atMs).to({ scaleY: 1, ...to }, UNFOLD_MS, 'easeOutQuart');
   return node;
-}
-
-/** A framed button; it reacts to a touch that ends on it, never while flat. */
-export class Button extends DisplayNode {
-  constructor(
-    width: number,
-    height: number,
-    frameWidth: number,
-    private readonly onPush: () => void,
-  ) {
-    super();
-    this.setSize(width, height);
-    this.interactive = true;
-    this.addChild(new Sprite('window_yoko', frameWidth, height));
-  }
-
-  override onpointend(p: PointerPoint): void {
-    if (this.containsPoint(p)) this.onPush();
-  }
 }
 
 /** What the ended run achieved, as the screen shows it and the share text quotes it. */
@@ -97,7 +79,7 @@ export class ResultScene extends Scene {
 
     // A video that finishes loading later is offered on the next results screen only.
     if (G.REWARD_VIDEO_LOAD_SUCCESS) {
-      const button = new Button(858, 200, 658, () => G.platform.video.show());
+      const button = new Button(858, 200, () => G.platform.video.show(), { frameWidth: 658 });
       button.addChild(chestIcon(130)).setPosition(-190, 0);
       button.addChild(text('どうがをみる', 45)).setPosition(50, -5);
       this.rewardButton = this.addChild(unfoldAt(button.setPosition(450, 1100), 1800));
@@ -116,60 +98,19 @@ export class ResultScene extends Scene {
 
   private addRows(): void {
     const r = this.result;
-    const rows: Array<{
-      label: DisplayNode;
-      labelY: number;
-      labelAt: number;
-      value: string;
-      valueY: number;
-      valueAt: number;
-    }> = [
-      {
-        label: text('フロア', 48, { align: 'left' }),
-        labelY: 370,
-        labelAt: 400,
-        value: `${r.floor}F`,
-        valueY: 360,
-        valueAt: 500,
-      },
-      {
-        label: text('レベル', 48, { align: 'left' }),
-        labelY: 480,
-        labelAt: 600,
-        value: `${r.level}`,
-        valueY: 470,
-        valueAt: 600,
-      },
-      {
-        label: text('さいだいコンボ', 43, { align: 'left' }),
-        labelY: 590,
-        labelAt: 700,
-        value: `${r.comboMax}`,
-        valueY: 580,
-        valueAt: 800,
-      },
-      {
-        label: text('かせいだEXP', 43, { align: 'left' }),
-        labelY: 700,
-        labelAt: 900,
-        value: `${r.expCount}`,
-        valueY: 690,
-        valueAt: 1000,
-      },
-      {
-        label: this.chestRowLabel(),
-        labelY: 810,
-        labelAt: 1100,
-        value: `${r.tresureCount}コ`,
-        valueY: 800,
-        valueAt: 1200,
-      },
+    // label, its y and start; value, its y and start (ms after opening)
+    const rows: Array<[DisplayNode, number, number, string, number, number]> = [
+      [text('フロア', 48, { align: 'left' }), 370, 400, `${r.floor}F`, 360, 500],
+      [text('レベル', 48, { align: 'left' }), 480, 600, `${r.level}`, 470, 600],
+      [text('さいだいコンボ', 43, { align: 'left' }), 590, 700, `${r.comboMax}`, 580, 800],
+      [text('かせいだEXP', 43, { align: 'left' }), 700, 900, `${r.expCount}`, 690, 1000],
+      [this.chestRowLabel(), 810, 1100, `${r.tresureCount}コ`, 800, 1200],
     ];
-    for (const row of rows) {
+    for (const [label, labelY, labelAt, shown, valueY, valueAt] of rows) {
       // Labels end with their left edge at 112.5, values with their right edge at 815.625.
-      this.addChild(unfoldAt(row.label.setPosition(1125, row.labelY), row.labelAt, { x: 112.5 }));
-      const value = text(row.value, 60, { align: 'right' });
-      this.addChild(unfoldAt(value.setPosition(1125, row.valueY), row.valueAt, { x: 815.625 }));
+      this.addChild(unfoldAt(label.setPosition(1125, labelY), labelAt, { x: 112.5 }));
+      const value = text(shown, 60, { align: 'right' });
+      this.addChild(unfoldAt(value.setPosition(1125, valueY), valueAt, { x: 815.625 }));
     }
   }
 
@@ -181,8 +122,7 @@ export class ResultScene extends Scene {
   }
 
   private wayButton(caption: string, x: number, atMs: number, next: string): Button {
-    const button = new Button(308, 158, 358, () => this.leave(next));
-    button.addChild(text(caption, 55)).setPosition(0, -5);
+    const button = new Button(308, 158, () => this.leave(next), { caption, captionY: -5, frameWidth: 358 });
     return unfoldAt(button.setPosition(x, 1320), atMs);
   }
 
@@ -200,7 +140,8 @@ export class ResultScene extends Scene {
 
   /** The video has closed: a granted reward opens the reward screen; the offer is gone either way. */
   videoClosed(): void {
-    if (this.rewardFLG) G.app.pushScene(new RewardScene());
+    // One reward per screen: a repeated close finds the button gone and grants nothing more.
+    if (this.rewardFLG && this.rewardButton) G.app.pushScene(new RewardScene());
     this.rewardButton?.remove();
     this.rewardButton = null;
   }

@@ -1,0 +1,43 @@
+import { DisplayNode, Label, type PointerPoint, Sprite } from '../../engine';
+
+export interface ButtonLook {
+  /** The caption, in font `def`, centred on the button. */
+  caption?: string;
+  fontSize?: number;
+  /** How far the caption sits below the centre (negative: above). */
+  captionY?: number;
+  /** The frame's width when it is drawn wider or narrower than the touch box. */
+  frameWidth?: number;
+}
+
+/**
+ * A framed button. It reacts when a touch ends on it, only while it is active, and never
+ * while it is flat: the engine hands no touch to a node whose vertical scale is 0.
+ */
+export class Button extends DisplayNode {
+  readonly frame: Sprite;
+  readonly caption: Label | null = null;
+
+  constructor(
+    width: number,
+    height: number,
+    private readonly onPush: () => void,
+    look: ButtonLook = {},
+  ) {
+    super();
+    this.setSize(width, height);
+    this.interactive = true;
+    this.frame = this.addChild(new Sprite('window_yoko', look.frameWidth ?? width, height));
+    if (look.caption !== undefined) {
+      this.caption = this.addChild(
+        new Label(look.caption, { fontFamily: 'def', fontSize: look.fontSize ?? 55, fill: '#FFFFFF' }),
+      );
+      this.caption.y = look.captionY ?? 0;
+    }
+  }
+
+  override onpointend(p: PointerPoint): void {
+    // The end of a touch that began on the button but left it pushes nothing.
+    if (this.interactive && this.containsPoint(p)) this.onPush();
+  }
+}
