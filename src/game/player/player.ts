@@ -521,8 +521,8 @@ export class Player extends DisplayNode {
   }
 }
 
-// A dark rim keeps the white banner readable where it passes over lighter bricks, slimes
-// and sparks; without a colour the outline would not be drawn at all.
+// A dark rim keeps the white banner crisp over the lighter bricks of the shaft; an outline
+// with no colour would not be drawn at all.
 function bannerLabel(text: string): Label {
   const label = new Label(text, {
     fontFamily: 'def',
