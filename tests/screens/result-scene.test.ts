@@ -46,6 +46,14 @@ describe('the results screen', () => {
     ]);
   });
 
+  it('opens once however often the run reports its end', () => {
+    const game = readyRun();
+    const results = endRun(game);
+    game.globals.GameMain!.gameover();
+    expect(game.top()).toBe(results);
+    expect(game.stackLabels()).toEqual(['Main', 'Result']);
+  });
+
   it('slides each row in at its own time and folds the save notice away again', () => {
     const game = readyRun();
     const results = endRun(game);

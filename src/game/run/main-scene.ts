@@ -254,6 +254,8 @@ export class MainScene extends Scene {
   }
 
   gameover(): void {
+    // A run ends once: a second call would stack a second results screen and save again.
+    if (!this.tag) return;
     this.tag = false;
     G.app.pushScene(new ResultScene());
   }
