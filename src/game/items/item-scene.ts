@@ -191,8 +191,13 @@ export class ItemScene extends Scene {
   }
 
   protected addPanels(): void {
-    this.changeExp = this.slideInPanel(new ExpPanel(G.GameMain!.enemyLevel * 30), 225);
+    this.changeExp = this.slideInPanel(this.expPanel(), 225);
     this.changeLife = this.slideInPanel(new LifePanel(), 675);
+  }
+
+  /** Converting gives 30 experience per level of the run's enemies; no combo bonus applies. */
+  protected expPanel(): ExpPanel {
+    return new ExpPanel(G.GameMain!.enemyLevel * 30);
   }
 
   protected slideInPanel<T extends Panel>(panel: T, x: number): T {

@@ -1,5 +1,5 @@
 import { G } from '../app/globals';
-import { ExpPanel, ItemScene, loopingArrow } from './item-scene';
+import { ItemScene, loopingArrow } from './item-scene';
 
 /**
  * The extra chest a watched video grants, over the results screen: the item choice with only
@@ -18,7 +18,7 @@ export class RewardScene extends ItemScene {
   }
 
   protected override addPanels(): void {
-    this.changeExp = this.slideInPanel(new ExpPanel(G.GameMain!.enemyLevel * 30), 450);
+    this.changeExp = this.slideInPanel(this.expPanel(), 450);
   }
 
   override sceneEnd(): void {
