@@ -5,6 +5,7 @@ import { Slime, SlimeB, SlimeR } from '../../src/game/enemies/slime';
 import { Encount } from '../../src/game/run/encount';
 import type { MainScene } from '../../src/game/run/main-scene';
 import { createHeadlessGame } from '../../src/headless';
+import { stepUntil } from '../enemies/shaft-fixture';
 
 const WAVE_OF_KIND: Record<string, number> = {
   Golem: 2,
@@ -133,11 +134,17 @@ describe('floor-ups start waves', () => {
   });
 });
 
+/** A run with the floor clock stopped and the slime streams running. */
+function quietStreams(startFloor = 1, seed = 4) {
+  const game = createHeadlessGame({ seed, globals: { StartFloor: startFloor } });
+  const scene = game.globals.GameMain as MainScene;
+  scene.floorLimitTime = Number.POSITIVE_INFINITY;
+  return { game, scene };
+}
+
 describe('the slime streams', () => {
   function streams(startFloor: number, frames: number, seed = 4) {
-    const game = createHeadlessGame({ seed, globals: { StartFloor: startFloor } });
-    const scene = game.globals.GameMain as MainScene;
-    scene.floorLimitTime = Number.POSITIVE_INFINITY;
+    const { game, scene } = quietStreams(startFloor, seed);
     const kinds: string[][] = [];
     for (let i = 0; i < frames; i++) {
       const before = new Set(markers(scene));
@@ -156,6 +163,20 @@ describe('the slime streams', () => {
     kinds.forEach((k, frame) => {
       expect(k).toEqual(frame % 20 === 0 ? ['Slime'] : []);
     });
+  });
+
+  it('a streamed slime comes in at the end of the 39th frame counting the one that raised its marker', () => {
+    const { game, scene } = quietStreams();
+    stepUntil(game, () => markers(scene).length > 0);
+    const [marker] = markers(scene);
+    // Raised in the run's own update, before the pass reaches the markers' layer: its
+    // 1300 ms began in that very frame.
+    expect(marker.y).toBeGreaterThan(1300);
+    game.step(37);
+    expect(marker.obj.parent).toBeNull();
+    game.step(1);
+    expect(marker.obj.parent).toBe(scene.enemyGroup);
+    expect(marker.obj.y).toBe(1680 - 14);
   });
 
   it('from floor 10 adds a blue slime to about half of the green ones', () => {
