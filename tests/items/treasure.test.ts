@@ -16,14 +16,13 @@ const bounces = (effects: { children: unknown[] }) => effects.children.filter((n
 describe('a treasure chest in the shaft', () => {
   it('flies up at 15 with a sideways speed from -15 to 14, drawn at 120 x 120', () => {
     const seen = new Set<number>();
-    const { scene } = quietShaft(4);
+    quietShaft(4);
     for (let i = 0; i < 600; i++) {
       const t = new Treasure(450, 800);
       seen.add(t.vx);
       expect([t.vy, t.width, t.height, t.tag]).toEqual([-15, 120, 120, 'treasure']);
     }
     expect([Math.min(...seen), Math.max(...seen), seen.size]).toEqual([-15, 14, 30]);
-    expect(scene).toBeDefined();
   });
 
   it('spins 11 degrees a frame, back to 0 after 352', () => {

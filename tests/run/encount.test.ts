@@ -70,12 +70,11 @@ describe('a warning marker', () => {
   });
 
   it('placed anywhere, never enters in the rightmost 100 pixels', () => {
-    const { scene } = quietShaft(9);
+    quietShaft(9);
     const xs = Array.from({ length: 3000 }, () => new Encount(new Slime(), 'random').x);
     expect(Math.min(...xs)).toBe(50);
     expect(Math.max(...xs)).toBe(800);
     expect(xs.every(Number.isInteger)).toBe(true);
-    expect(scene).toBeDefined();
   });
 
   it('keeps the level of the floor on which it was raised', () => {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DisplayNode, type FrameAnimation } from '../../src/engine';
 import type { Combatant } from '../../src/game/enemies/enemy';
 import { BigSlime, Slime } from '../../src/game/enemies/slime';
+import { DamageLabel } from '../../src/game/hud/damage-label';
 import { HitEffect } from '../../src/game/hud/hit-effect';
 import type { Treasure } from '../../src/game/items/treasure';
 import { resolveContacts } from '../../src/game/run/hit-check';
@@ -276,8 +277,10 @@ describe('a parry', () => {
     expect((player.sprite.animation as FrameAnimation).currentName).toBe('tame1');
     const flash = scene.effectGroup.children.find((n) => n instanceof HitEffect);
     expect(flash && [flash.width, flash.x, flash.y]).toEqual([352, player.x, player.y]);
-    const label = scene.effectGroup.children.find((n) => (n as { text?: string }).text === 'パリィ');
-    expect(label).toBeDefined();
+    const label = scene.effectGroup.children.find(
+      (n) => n instanceof DamageLabel && n.text === 'パリィ',
+    ) as DamageLabel;
+    expect(label && [label.fill, label.x, label.y]).toEqual(['white', player.x, player.y]);
     expect(game.platform.sound.effects()).toContain('parry');
     expect(scene.comboUI.comboCount).toBe(0);
   });
