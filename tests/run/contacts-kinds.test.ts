@@ -219,4 +219,17 @@ describe('blade against a golem', () => {
     expect(player.mode).toBe('normal');
     expect(player.vy).toBeCloseTo(45 * -0.3 * player.friction, 9);
   });
+
+  it('a slash that kills it outright still throws the hero back: the weight counts after the blow', () => {
+    const run = quietShaft(3, 1);
+    const { game, scene, player } = run;
+    let golem!: Golem;
+    slashDown(run, () => {
+      golem = place(scene, new Golem(), player.x, player.y + 90);
+    });
+    game.step(1);
+    expect([golem.parent, golem.mode]).toEqual([null, 'die']);
+    expect(player.mode).toBe('normal');
+    expect(player.vy).toBeCloseTo(45 * -0.3 * player.friction, 9);
+  });
 });
