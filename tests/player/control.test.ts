@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { facesLeft } from '../../src/game/app/facing';
 import { DamageLabel } from '../../src/game/hud/damage-label';
 import { HitEffect } from '../../src/game/hud/hit-effect';
-import { facesLeft } from '../../src/game/player/player';
 import { seededRandom } from '../../src/platform/random';
 import { charge, quietRun } from './run';
 

@@ -1,5 +1,6 @@
 import { angleBetween, DisplayNode, fromAngle, type GameApp, Sprite } from '../../engine';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../app/constants';
+import { facesLeft } from '../app/facing';
 import { playSound } from '../app/globals';
 import { addHitEffect, type Combatant, playSheet, run } from './enemy';
 
@@ -31,7 +32,7 @@ export class FireBall extends DisplayNode implements Combatant {
     playSheet(this.sprite, 'fireballSS', 'shot', 120);
     playSound('fire');
     const angle = angleBetween(this, run().player);
-    if (angle > 90 && angle < 260) {
+    if (facesLeft(angle)) {
       this.rotation = angle + 180;
       this.sprite.scaleX = -1;
     } else {

@@ -1,5 +1,6 @@
 import { angleBetween, DisplayNode, type FrameAnimation, fromAngle, type GameApp, Sprite } from '../../engine';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../app/constants';
+import { facesLeft } from '../app/facing';
 import { playSound } from '../app/globals';
 import { addHitEffect, Enemy, FadingCopy, playSheet, run } from './enemy';
 
@@ -18,11 +19,6 @@ interface KnightKind {
 
 const KNIGHT: KnightKind = { body: 'knight', sword: 'sord', hpMagnification: 2, expMagnification: 6 };
 const BLACK_KNIGHT: KnightKind = { body: 'blackknight', sword: 'redsord', hpMagnification: 2.1, expMagnification: 11 };
-
-/** Facing rule shared by the hero's foes: left-facing figures are mirrored and turned half round. */
-function facesLeft(angle: number): boolean {
-  return angle > 90 && angle < 260;
-}
 
 /**
  * Drifts up from below, slowing as it goes, winds up facing the hero and lunges at him.

@@ -8,6 +8,7 @@ import {
   Sprite,
   toRadians,
 } from '../../engine';
+import { facesLeft } from '../app/facing';
 import { G, playSound, randomInt } from '../app/globals';
 import { type ItemSlot, readItemSlot, readLevel } from '../app/saved-progress';
 import { EXPTABLE, MAX_LEVEL } from '../data/exp-table';
@@ -42,9 +43,6 @@ const BIG_SPIN_TIME = 2200;
 const BANNER_RIM = '#000000';
 
 const clamp = (v: number, min: number, max: number): number => Math.min(Math.max(v, min), max);
-
-/** Facing rule: a direction between 90 and 260 degrees (exclusive) is shown mirrored. */
-export const facesLeft = (angle: number): boolean => angle > 90 && angle < 260;
 
 /** Rounds to the nearest whole number, halves up. */
 const roundHalfUp = (v: number): number => Math.floor(v + 0.5);
