@@ -181,6 +181,9 @@ export class MainScene extends Scene {
   }
 
   override update(app: GameApp): void {
+    // A finger lifted while another screen covered the run (an item screen opened by a chest
+    // touched mid-charge, a device pause) never reached the hero: his charge ends unspent.
+    if (this.player.mode === 'tame' && !app.pointer.isPressed) this.player.resetMode();
     this.timer++;
     if (this.timer > this.floorLimitTime && !this.gameoverFLG) this.floorUp();
     if (this.player.mode === 'attack') {

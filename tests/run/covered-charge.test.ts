@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { PauseScene } from '../../src/game/app/pause-scene';
+import { ItemScene } from '../../src/game/items/item-scene';
+import { Treasure } from '../../src/game/items/treasure';
+import { dropCardAt, freshRun, untilClosed, untilDraggable } from '../items/choice-fixture';
+
+describe('a charge whose finger lifts while another screen covers the run', () => {
+  it('ends unspent when the item screen closes, and the next press charges afresh', () => {
+    const game = freshRun();
+    const run = game.globals.GameMain!;
+    const hero = run.player;
+    game.press(450, 700);
+    game.step(10);
+    expect(hero.mode).toBe('tame');
+    run.objectGroup.addChild(new Treasure(hero.x, hero.y));
+    game.step(2);
+    const screen = game.app.topScene as ItemScene;
+    expect(screen).toBeInstanceOf(ItemScene);
+    game.release(450, 700);
+    untilDraggable(game, screen);
+    dropCardAt(game, 450, 430);
+    untilClosed(game, screen);
+    game.step(1);
+    expect(hero.mode).toBe('normal');
+    const stamina = hero.st;
+    game.press(450, 900);
+    game.step(3);
+    game.release(450, 900);
+    game.step(1);
+    // A tap: a plain spin, not the slash of a charge left running under the screen.
+    expect(hero.mode).toBe('kaiten');
+    expect(hero.st).toBeLessThan(stamina);
+  });
+
+  it('ends unspent when the finger came up during a device pause', () => {
+    const game = freshRun();
+    game.platform.lifecycle.fireReady();
+    const hero = game.globals.GameMain!.player;
+    game.press(450, 700);
+    game.step(5);
+    game.platform.lifecycle.firePause();
+    expect(game.app.topScene).toBeInstanceOf(PauseScene);
+    game.release(450, 700);
+    game.step(3);
+    game.platform.lifecycle.fireResume();
+    game.platform.runDeferred();
+    game.step(1);
+    expect(hero.mode).toBe('normal');
+    expect(hero.tameTimer).toBe(0);
+  });
+});
