@@ -182,14 +182,5 @@ export function sheet(frames: Raster[]): Raster {
   return out;
 }
 
-/** A seeded random source (mulberry32), so every run draws the same pixels. */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** The game's seeded source (mulberry32), so every run draws the same pixels. */
+export { seededRandom as seeded } from '../../src/platform/random';
