@@ -1,5 +1,6 @@
-// Plays the headless run with a scripted hero from floors 1, 100 and 500 and prints the
-// cost per update frame and how many nodes are alive. Run: npm run bench
+// Plays the headless run from floors 1, 100 and 500 with a scripted hero (and once from
+// floor 1 with no input at all: the shaft, the clock and the streams) and prints the cost
+// per update frame and how many nodes are alive. Run: npm run bench
 import { performance } from 'node:perf_hooks';
 import type { DisplayNode } from '../src/engine';
 import type { MainScene } from '../src/game/run/main-scene';
@@ -37,7 +38,7 @@ function heroInput(game: ReturnType<typeof createHeadlessGame>, scene: MainScene
   if (t === 56) game.move(target[1] / 2, target[0]);
 }
 
-function play(startFloor: number) {
+function play(startFloor: number, withInput = true) {
   const game = createHeadlessGame({ seed: 11, globals: { StartFloor: startFloor } });
   const scene = game.globals.GameMain as MainScene;
   // Deep floors kill in one blow: the hero shrugs off death so the run goes on.
@@ -57,7 +58,7 @@ function play(startFloor: number) {
       if (game.top()?.label === 'Item') chests++;
       game.app.popScene();
     }
-    heroInput(game, scene, frame);
+    if (withInput) heroInput(game, scene, frame);
     const start = performance.now();
     game.step(1);
     stepMs += performance.now() - start;
@@ -72,7 +73,7 @@ function play(startFloor: number) {
     if ((frame + 1) % 2500 === 0) samples.push(countNodes(scene));
   }
   return {
-    startFloor,
+    startFloor: withInput ? String(startFloor) : `${startFloor}, no input`,
     floor: scene.floor,
     usPerFrame: (stepMs * 1000) / FRAMES,
     maxNodes,
@@ -91,8 +92,8 @@ console.log(
   'kept alive by the bench: the hero (HP refilled every frame, death disabled); item screens are closed at once. ' +
     'Golems, magicians and knights leave only by dying, so those the hero cannot kill stay in the enemy group.',
 );
-for (const floor of FLOORS) {
-  const r = play(floor);
+for (const [floor, withInput] of [[1, false] as const, ...FLOORS.map((f) => [f, true] as const)]) {
+  const r = play(floor, withInput);
   console.log(
     `from floor ${r.startFloor}: ${FRAMES} frames to floor ${r.floor}, ${r.usPerFrame.toFixed(1)} µs per update frame, ` +
       `nodes max ${r.maxNodes} / at end ${r.endNodes} (enemy group members at end ${r.enemiesAtEnd}; ` +
