@@ -74,3 +74,18 @@ export class FrameAnimation implements NodeTicker {
     this.target.srcRect = { x: (i % cols) * width, y: Math.floor(i / cols) * height, width, height };
   }
 }
+
+/** Plays one animation of a sheet on a sprite, which keeps the drawn size given here. */
+export function playSheet(
+  sprite: Sprite,
+  sheetKey: string,
+  name: string,
+  width: number,
+  height = width,
+): FrameAnimation {
+  const animation = new FrameAnimation(sheetKey).attachTo(sprite);
+  animation.gotoAndPlay(name);
+  animation.fit = false;
+  sprite.setSize(width, height);
+  return animation;
+}

@@ -1,17 +1,17 @@
 import {
   angleOf,
   DisplayNode,
-  FrameAnimation,
   fromAngle,
   type GameApp,
   Label,
+  playSheet,
   RectangleShape,
   Sprite,
   type Vec2,
 } from '../../engine';
 import { G, randomInt } from '../app/globals';
 import { DamageLabel } from '../hud/damage-label';
-import { HitEffect } from '../hud/hit-effect';
+import { addHitEffect } from '../hud/hit-effect';
 import { Treasure } from '../items/treasure';
 import type { MainScene } from '../run/main-scene';
 
@@ -40,23 +40,6 @@ const HP_BAR_WIDTH = 100;
 /** The run this enemy lives in. Enemies exist only inside a run. */
 export function run(): MainScene {
   return G.GameMain as MainScene;
-}
-
-/** Adds a one-shot hit effect of the given size (or the sheet's frame size) to the run's effects. */
-export function addHitEffect(x: number, y: number, image: string, sheet: string, size?: number): HitEffect {
-  const effect = new HitEffect(image, sheet);
-  if (size !== undefined) effect.setSize(size, size);
-  effect.setPosition(x, y);
-  return run().effectGroup.addChild(effect);
-}
-
-/** Plays one animation of a sheet on a sprite, which keeps the drawn size given here. */
-export function playSheet(sprite: Sprite, sheet: string, name: string, width: number, height = width): FrameAnimation {
-  const animation = new FrameAnimation(sheet).attachTo(sprite);
-  animation.gotoAndPlay(name);
-  animation.fit = false;
-  sprite.setSize(width, height);
-  return animation;
 }
 
 /** How long the afterimages of warping magicians and attacking knights take to fade. */

@@ -1,8 +1,9 @@
-import { angleBetween, DisplayNode, fromAngle, type GameApp, Sprite } from '../../engine';
+import { angleBetween, DisplayNode, fromAngle, type GameApp, playSheet, Sprite } from '../../engine';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../app/constants';
 import { facesLeft } from '../app/facing';
 import { playSound } from '../app/globals';
-import { addHitEffect, type Combatant, playSheet, run } from './enemy';
+import { addHitEffect } from '../hud/hit-effect';
+import { type Combatant, run } from './enemy';
 
 /** A fireball is gone once it is its own size beyond an edge. */
 const MARGIN = 100;

@@ -1,6 +1,7 @@
-import { type GameApp, Sprite } from '../../engine';
+import { type GameApp, playSheet, Sprite } from '../../engine';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../app/constants';
-import { addHitEffect, Enemy, playSheet } from './enemy';
+import { addHitEffect } from '../hud/hit-effect';
+import { Enemy } from './enemy';
 
 /** The numbers the two golems differ by. */
 interface GolemKind {

@@ -1,8 +1,17 @@
-import { angleBetween, DisplayNode, type FrameAnimation, fromAngle, type GameApp, Sprite } from '../../engine';
+import {
+  angleBetween,
+  DisplayNode,
+  type FrameAnimation,
+  fromAngle,
+  type GameApp,
+  playSheet,
+  Sprite,
+} from '../../engine';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../app/constants';
 import { facesLeft } from '../app/facing';
 import { playSound } from '../app/globals';
-import { addHitEffect, Enemy, FadingCopy, playSheet, run } from './enemy';
+import { addHitEffect } from '../hud/hit-effect';
+import { Enemy, FadingCopy, run } from './enemy';
 
 const WEPON_X = 54;
 const SPIN_MS = 1000;

@@ -1,8 +1,9 @@
 import type { FrameAnimation, GameApp } from '../../engine';
-import { Sprite } from '../../engine';
+import { playSheet, Sprite } from '../../engine';
 import { SCREEN_WIDTH } from '../app/constants';
 import { playSound, randomInt } from '../app/globals';
-import { addHitEffect, Enemy, FadingCopy, playSheet, run } from './enemy';
+import { addHitEffect } from '../hud/hit-effect';
+import { Enemy, FadingCopy, run } from './enemy';
 import { DaiFireBall, FireBall } from './fireball';
 
 const WARP_MS = 1000;

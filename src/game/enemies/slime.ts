@@ -1,6 +1,7 @@
-import { type GameApp, Sprite } from '../../engine';
+import { type GameApp, playSheet, Sprite } from '../../engine';
 import { SCREEN_WIDTH } from '../app/constants';
-import { addHitEffect, Enemy, playSheet, run } from './enemy';
+import { addHitEffect } from '../hud/hit-effect';
+import { Enemy, run } from './enemy';
 
 /** A slime's picture: the sheet's climbing animation at the given drawn size. */
 function slimeSprite(image: string, size: number): Sprite {

@@ -1,4 +1,4 @@
-import { DisplayNode, FrameAnimation, Label, type PointerPoint, Scene, Sprite } from '../../engine';
+import { DisplayNode, Label, type PointerPoint, playSheet, Scene, Sprite } from '../../engine';
 import { G, playSound, randomInt } from '../app/globals';
 import { ITEMDATA } from '../data/items';
 import type { Player } from '../player/player';
@@ -116,11 +116,9 @@ export class ItemScene extends Scene {
     this.addChild(this.upperLayer);
     G.platform.sound.setMusicVolume(0.25);
 
-    const chest = new Sprite('treasure', 158, 158);
-    const chestAnimation = new FrameAnimation('treasureSS').attachTo(chest);
-    chestAnimation.gotoAndPlay('close');
-    chestAnimation.fit = false;
-    chest.setSize(158, 158).setPosition(treasureX, treasureY);
+    const chest = new Sprite('treasure');
+    const chestAnimation = playSheet(chest, 'treasureSS', 'close', 158);
+    chest.setPosition(treasureX, treasureY);
     chest.rotation = treasureRotation;
     this.tresure = this.lowerLayer.addChild(chest);
     playSound('get');

@@ -1,7 +1,7 @@
-import { FrameAnimation, type GameApp, Sprite } from '../../engine';
+import { type GameApp, playSheet, Sprite } from '../../engine';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../app/constants';
-import { G, randomInt } from '../app/globals';
-import { HitEffect } from '../hud/hit-effect';
+import { randomInt } from '../app/globals';
+import { addHitEffect } from '../hud/hit-effect';
 
 const SIZE = 120;
 
@@ -12,11 +12,8 @@ export class Treasure extends Sprite {
   vy = -15;
 
   constructor(x: number, y: number) {
-    super('treasure', SIZE, SIZE);
-    const animation = new FrameAnimation('treasureSS').attachTo(this);
-    animation.gotoAndPlay('close');
-    animation.fit = false;
-    this.setSize(SIZE, SIZE);
+    super('treasure');
+    playSheet(this, 'treasureSS', 'close', SIZE);
     this.setPosition(x, y);
     this.vx = randomInt(-15, 14);
   }
@@ -47,8 +44,6 @@ export class Treasure extends Sprite {
   }
 
   private bounceEffect(): void {
-    const effect = new HitEffect('hit', 'hitSS');
-    effect.setPosition(this.x, this.y);
-    G.GameMain?.effectGroup.addChild(effect);
+    addHitEffect(this.x, this.y, 'hit', 'hitSS');
   }
 }

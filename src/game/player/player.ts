@@ -1,20 +1,22 @@
 import {
   angleBetween,
   DisplayNode,
-  FrameAnimation,
+  type FrameAnimation,
   type GameApp,
   Label,
   type PointerPoint,
+  playSheet,
   Sprite,
   toRadians,
 } from '../../engine';
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../app/constants';
 import { facesLeft } from '../app/facing';
 import { G, playSound, randomInt } from '../app/globals';
 import { type ItemSlot, readItemSlot, readLevel } from '../app/saved-progress';
 import { EXPTABLE, MAX_LEVEL } from '../data/exp-table';
 import { ITEMDATA } from '../data/items';
 import { DamageLabel } from '../hud/damage-label';
-import { HitEffect } from '../hud/hit-effect';
+import { addHitEffect } from '../hud/hit-effect';
 import { Item } from '../items/item';
 import { Parry } from './parry';
 
@@ -36,8 +38,6 @@ const WEIGHT_CLASSES: readonly WeightClass[] = [
   { friction: 0.98, kaitenTime: 400, kaitenStCost: 23, attackStCost: 5, tameAttackStCost: 20, hitCureSt: 8 },
 ];
 
-const SCREEN_W = 900;
-const SCREEN_H = 1600;
 const WEPON_X = 54;
 const BIG_SPIN_TIME = 2200;
 const BANNER_RIM = '#000000';
@@ -50,12 +50,6 @@ const roundHalfUp = (v: number): number => Math.floor(v + 0.5);
 function addEffect<T extends DisplayNode>(node: T, x: number, y: number): T {
   G.GameMain?.effectGroup.addChild(node).setPosition(x, y);
   return node;
-}
-
-function hitEffect(imageKey: string, sheetKey: string, x: number, y: number, size?: number): void {
-  const effect = new HitEffect(imageKey, sheetKey);
-  if (size !== undefined) effect.setSize(size, size);
-  addEffect(effect, x, y);
 }
 
 /** The item saved in a slot, rebuilt by the item rule; null when none is saved. */
@@ -120,10 +114,7 @@ export class Player extends DisplayNode {
     this.weponSprite.x = WEPON_X;
 
     this.sprite = this.addChild(new Sprite('hero'));
-    this.bodyAnimation = new FrameAnimation('hero_SS').attachTo(this.sprite);
-    this.bodyAnimation.gotoAndPlay('fall');
-    this.bodyAnimation.fit = false;
-    this.sprite.setSize(158, 158);
+    this.bodyAnimation = playSheet(this.sprite, 'hero_SS', 'fall', 158);
 
     this.shieldSprite = this.addChild(new Sprite('shield', 100, 100));
     this.shieldSprite.alpha = 0;
@@ -188,8 +179,8 @@ export class Player extends DisplayNode {
     // A fallen hero takes no more blows: a second death would restart the fall.
     if (this.mode === 'die') return;
     playSound('playerDamage');
-    hitEffect('hitr', 'hitSS', this.x, this.y, 200);
-    hitEffect('hit2r', 'hit2SS', this.x, this.y, 164);
+    addHitEffect(this.x, this.y, 'hitr', 'hitSS', 200);
+    addHitEffect(this.x, this.y, 'hit2r', 'hit2SS', 164);
     G.GameMain?.comboUI?.resetCombo();
     this.resetMode();
     this.damageFLG = true;
@@ -256,7 +247,7 @@ export class Player extends DisplayNode {
     this.vy = Math.sin(toRadians(a)) * this.attackSpeed;
     this.mode = 'attack';
     this.bodyAnimation.gotoAndPlay('attack');
-    hitEffect('hit', 'hitSS', this.x, this.y, 150);
+    addHitEffect(this.x, this.y, 'hit', 'hitSS', 150);
   }
 
   kaiten(): void {
@@ -279,7 +270,7 @@ export class Player extends DisplayNode {
     const speed = this.attackSpeed * 1.5;
     this.vx = Math.cos(toRadians(a)) * speed;
     this.vy = Math.sin(toRadians(a)) * speed;
-    hitEffect('hit', 'hitSS', this.x, this.y, 150);
+    addHitEffect(this.x, this.y, 'hit', 'hitSS', 150);
   }
 
   resetMode(): void {
@@ -406,8 +397,8 @@ export class Player extends DisplayNode {
       this.vx *= -1;
       this.rightFacing();
       this.hitWall();
-    } else if (this.right > SCREEN_W && this.vx > 0) {
-      this.right = SCREEN_W;
+    } else if (this.right > SCREEN_WIDTH && this.vx > 0) {
+      this.right = SCREEN_WIDTH;
       this.vx *= -1;
       this.leftFacing();
       this.hitWall();
@@ -416,8 +407,8 @@ export class Player extends DisplayNode {
       this.top = 0;
       this.vy *= -1;
       this.hitWall();
-    } else if (this.bottom > SCREEN_H && this.vy > 0) {
-      this.bottom = SCREEN_H;
+    } else if (this.bottom > SCREEN_HEIGHT && this.vy > 0) {
+      this.bottom = SCREEN_HEIGHT;
       this.vy *= -1;
       this.hitWall();
     }
@@ -425,7 +416,7 @@ export class Player extends DisplayNode {
 
   hitWall(): void {
     if (this.mode === 'attack') this.resetMode();
-    hitEffect('hit', 'hitSS', this.x, this.y);
+    addHitEffect(this.x, this.y, 'hit', 'hitSS');
   }
 
   addExp(x: number): void {

@@ -1,5 +1,6 @@
 import { G, playSound } from '../app/globals';
-import { addHitEffect, type Combatant } from '../enemies/enemy';
+import type { Combatant } from '../enemies/enemy';
+import { addHitEffect } from '../hud/hit-effect';
 import { ItemScene } from '../items/item-scene';
 import type { MainScene } from './main-scene';
 

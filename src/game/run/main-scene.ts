@@ -8,7 +8,7 @@ import { createEnemyByName } from '../enemies/kinds';
 import { Slime, SlimeB, SlimeR } from '../enemies/slime';
 import { ComboUI } from '../hud/combo-ui';
 import { DamageLabel } from '../hud/damage-label';
-import { HitEffect } from '../hud/hit-effect';
+import { addHitEffect } from '../hud/hit-effect';
 import { MainUI } from '../hud/main-ui';
 import { Player } from '../player/player';
 import { ResultScene } from '../screens/result-scene';
@@ -239,9 +239,7 @@ export class MainScene extends Scene {
   /** A parry: a flash, a moment of invulnerability, and the charge filled at once. */
   parry(): void {
     const player = this.player;
-    const flash = this.effectGroup.addChild(new HitEffect('parry', 'hit2SS'));
-    flash.setSize(352, 352);
-    flash.setPosition(player.x, player.y);
+    addHitEffect(player.x, player.y, 'parry', 'hit2SS', 352);
     player.damageFLG = true;
     const body = player.sprite.animation;
     if (body instanceof FrameAnimation) body.gotoAndPlay('tame1');

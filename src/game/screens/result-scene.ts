@@ -1,4 +1,4 @@
-import { DisplayNode, FrameAnimation, Label, type LabelStyle, Scene, Sprite } from '../../engine';
+import { DisplayNode, Label, type LabelStyle, playSheet, Scene, Sprite } from '../../engine';
 import type { RewardedVideo } from '../../platform/types';
 import { G, playSound } from '../app/globals';
 import { loadSettings } from '../app/settings';
@@ -15,11 +15,9 @@ function text(value: string | number, fontSize: number, style: LabelStyle = {}):
 }
 
 function chestIcon(size: number): Sprite {
-  const icon = new Sprite('treasure', size, size);
-  const animation = new FrameAnimation('treasureSS').attachTo(icon);
-  animation.gotoAndPlay('close');
-  animation.fit = false;
-  return icon.setSize(size, size);
+  const icon = new Sprite('treasure');
+  playSheet(icon, 'treasureSS', 'close', size);
+  return icon;
 }
 
 /** Starts flat and unfolds `atMs` after the screen opened. */
