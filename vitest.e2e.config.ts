@@ -5,6 +5,8 @@ export default defineConfig({
   test: {
     include: ['tests/e2e/**/*.test.ts'],
     environment: 'node',
+    // A stray .only would quietly drop every other test from the run.
+    allowOnly: false,
     fileParallelism: false,
     testTimeout: 60_000,
     hookTimeout: 120_000,

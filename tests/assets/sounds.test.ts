@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ASSETS } from '../../src/game/app/assets';
 import { MUSIC_LOOPS } from '../../src/game/app/music-loop';
+import { findFfmpeg } from '../../tools/test-machine';
 import { parseWav, read, walkMp3 } from './files';
 
 const sounds = Object.entries(ASSETS.sound).map(([key, path]) => ({ key, path }));
@@ -14,20 +15,14 @@ const mp3s = sounds.filter((s) => s.path.endsWith('.mp3'));
 const JINGLES = new Set(['gameover', 'levelup', 'Bgm']);
 const CEILING = 10 ** (-1 / 20);
 
-const hasFfmpeg = (() => {
-  try {
-    execFileSync('ffmpeg', ['-version'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-})();
-
+/** Decodes as the browser would; without ffmpeg the check fails, it does not skip. */
 function decode(path: string): Float32Array {
+  const ffmpeg = findFfmpeg();
+  if (!ffmpeg) throw new Error('ffmpeg not found on PATH: install Debian ffmpeg to decode the MP3s');
   const dir = mkdtempSync(join(tmpdir(), 'snd-'));
   const file = join(dir, 'in.mp3');
   writeFileSync(file, read(path));
-  const raw = execFileSync('ffmpeg', ['-v', 'error', '-i', file, '-f', 's16le', '-ac', '1', '-'], {
+  const raw = execFileSync(ffmpeg, ['-v', 'error', '-i', file, '-f', 's16le', '-ac', '1', '-'], {
     maxBuffer: 1 << 28,
   });
   const out = new Float32Array(raw.length / 2);
@@ -55,7 +50,7 @@ describe('sound files', () => {
     if (!JINGLES.has(key)) expect(m.seconds).toBeLessThan(1);
   });
 
-  it.skipIf(!hasFfmpeg).each(mp3s)('$key decodes to sound peaking below -1 dBFS', ({ path }) => {
+  it.each(mp3s)('$key decodes to sound peaking below -1 dBFS', ({ path }) => {
     const x = decode(path);
     const p = peak(x);
     expect(p).toBeGreaterThan(0.05);
@@ -70,7 +65,7 @@ describe('sound files', () => {
     expect(end).toBeLessThanOrEqual(walkMp3(read(ASSETS.sound.Bgm)).seconds);
   });
 
-  it.skipIf(!hasFfmpeg)('music flows across its loop point as decoded, with sound right at the start', () => {
+  it('music flows across its loop point as decoded, with sound right at the start', () => {
     const x = decode(ASSETS.sound.Bgm);
     const first = Math.round(MUSIC_LOOPS.Bgm.start * 44100);
     const last = Math.round(MUSIC_LOOPS.Bgm.end * 44100);

@@ -1,12 +1,13 @@
 // Shared by the browser tests: the production build served by vite preview on a free
 // loopback port, and Debian's Chromium driven by playwright-core.
-import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { type PreviewServer, preview } from 'vite';
+import { findChromium } from '../../tools/test-machine';
 
 export const SHOTS = '/tmp/e2e-shots';
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -21,23 +22,11 @@ const CHROMIUM_FLAGS = [
   '--disable-sync',
 ];
 
-/** CHROMIUM if set, else chromium on PATH, else Debian's path. Missing is a failure, never a skip. */
-export function findChromium(): string {
-  const candidates = [
-    process.env.CHROMIUM,
-    ...(process.env.PATH ?? '').split(delimiter).map((dir) => join(dir, 'chromium')),
-    '/usr/bin/chromium',
-  ];
-  for (const candidate of candidates) {
-    if (!candidate) continue;
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM');
+/** Missing is a failure, never a skip. */
+function chromiumPath(): string {
+  const path = findChromium();
+  if (!path) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM');
+  return path;
 }
 
 function freePort(): Promise<number> {
@@ -68,7 +57,7 @@ export async function startHarness(): Promise<Harness> {
     logLevel: 'warn',
     preview: { host: '127.0.0.1', port, strictPort: true, open: false },
   });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
   return {
     url: `http://127.0.0.1:${port}/`,
     browser,

@@ -32,8 +32,21 @@ describe('simulated rewarded video, scripted', () => {
   it.each([
     ['nothing prepared', (_v: SimulatedVideo) => {}],
     ['still loading', (v: SimulatedVideo) => v.prepare()],
-    ['load failed', (v: SimulatedVideo) => (v.prepare(), v.simulateLoadFailed())],
-    ['already shown and closed', (v: SimulatedVideo) => (v.simulateLoaded(), v.show(), v.simulateClosed())],
+    [
+      'load failed',
+      (v: SimulatedVideo) => {
+        v.prepare();
+        v.simulateLoadFailed();
+      },
+    ],
+    [
+      'already shown and closed',
+      (v: SimulatedVideo) => {
+        v.simulateLoaded();
+        v.show();
+        v.simulateClosed();
+      },
+    ],
   ])('refuses to show when %s', (_case, setUp) => {
     const video = new SimulatedVideo();
     setUp(video);
