@@ -52,9 +52,9 @@ const NEEDS: Need[] = [
   { debianPackage: 'ffmpeg', find: findFfmpeg, why: () => 'the sound checks decode the MP3s with it' },
 ];
 
-export const APT_ENV = { DEBIAN_FRONTEND: 'noninteractive' };
+const APT_ENV = { DEBIAN_FRONTEND: 'noninteractive' };
 
-export function installCommands(packages: string[]): string[][] {
+function installCommands(packages: string[]): string[][] {
   return [
     ['apt-get', 'update'],
     ['apt-get', 'install', '-y', '--no-install-recommends', ...packages],
