@@ -5,8 +5,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AssetStore, type GameApp, parseSpriteSheet, type Scene } from './engine';
 import { ASSETS } from './game/app/assets';
-import { createGame } from './game/app/game';
 import { G, type GameGlobals } from './game/app/globals';
+import { createGame } from './game/game';
+import { MainScene } from './game/run/main-scene';
 import { createMemoryPlatform, type MemoryPlatform } from './platform/memory';
 
 const PUBLIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
@@ -58,6 +59,8 @@ export interface HeadlessGame {
   step(n?: number): void;
   top(): Scene | null;
   stackLabels(): string[];
+  /** The live (or last) run scene; fails loudly when no run has been built. */
+  run(): MainScene;
 }
 
 export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame {
@@ -77,5 +80,10 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
     },
     top: () => app.topScene,
     stackLabels: () => app.stackLabels(),
+    run() {
+      const run = G.GameMain;
+      if (!(run instanceof MainScene)) throw new Error('no run scene has been built');
+      return run;
+    },
   };
 }

@@ -2,10 +2,10 @@
 // screen, then run the game at 30 updates per second.
 import { AssetStore, CanvasRenderer, FixedStepLoop, LoadingScene, loadInBrowser, PointerInput } from './engine';
 import { ASSETS } from './game/app/assets';
-import { createGame } from './game/app/game';
 import { MUSIC_LOOPS } from './game/app/music-loop';
-import { START_LABEL } from './game/app/scenes';
 import { loadSettings } from './game/app/settings';
+import { createGame } from './game/game';
+import { START_LABEL } from './game/scenes';
 import { createBrowserPlatform } from './platform/browser';
 import { registerOfflineCache } from './platform/offline';
 

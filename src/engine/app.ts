@@ -1,4 +1,4 @@
-import { type AssetStore, useAssets } from './assets';
+import { type AssetStore, useAssets, useScreenSize } from './assets';
 import type { DisplayNode, PointerPoint } from './node';
 import type { Scene } from './scene';
 
@@ -49,7 +49,7 @@ export class GameApp {
     this.width = options.width;
     this.height = options.height;
     this.assets = options.assets;
-    useAssets(options.assets);
+    this.useContext();
     for (const entry of options.scenes) this.entries.set(entry.label, entry);
   }
 
@@ -66,7 +66,7 @@ export class GameApp {
     this.whenPassEnds(() => {
       const entry = this.entries.get(label);
       if (!entry) return;
-      useAssets(this.assets);
+      this.useContext();
       const scene = entry.create();
       scene.label = label;
       scene.nextLabel = entry.nextLabel ?? '';
@@ -142,6 +142,12 @@ export class GameApp {
     const pending = this.pending;
     this.pending = [];
     for (const op of pending) op();
+  }
+
+  /** New scenes and sprites built from here on belong to this app: its size, its assets. */
+  private useContext(): void {
+    useAssets(this.assets);
+    useScreenSize(this.width, this.height);
   }
 
   private whenPassEnds(op: () => void): void {

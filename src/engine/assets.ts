@@ -48,6 +48,7 @@ export class AssetStore {
 }
 
 let current = new AssetStore();
+let screen = { width: 0, height: 0 };
 
 /** Makes this store the one new sprites read from. */
 export function useAssets(store: AssetStore): void {
@@ -56,6 +57,15 @@ export function useAssets(store: AssetStore): void {
 
 export function currentAssets(): AssetStore {
   return current;
+}
+
+/** Makes this the size new scenes take: the logical screen of the app being built or run. */
+export function useScreenSize(width: number, height: number): void {
+  screen = { width, height };
+}
+
+export function currentScreenSize(): { width: number; height: number } {
+  return screen;
 }
 
 /** Parses a sprite-sheet file, with or without a leading byte-order mark. */

@@ -11,6 +11,13 @@ export interface LabelStyle {
   strokeWidth?: number;
 }
 
+// Generic families are keywords; any other name is quoted, so a registered font of any name resolves.
+const GENERIC_FAMILIES = new Set(['serif', 'sans-serif', 'monospace', 'cursive', 'fantasy', 'system-ui']);
+
+function cssFamily(name: string): string {
+  return GENERIC_FAMILIES.has(name) ? name : `"${name.replace(/["\\]/g, '')}"`;
+}
+
 /** A text label, drawn at its position (left end, centre or right end by its alignment). */
 export class Label extends DisplayNode {
   private value = '';
@@ -37,9 +44,7 @@ export class Label extends DisplayNode {
 
   override draw(ctx: CanvasRenderingContext2D): void {
     if (this.value === '') return;
-    const family =
-      this.fontFamily.includes(' ') || this.fontFamily === 'def' ? `"${this.fontFamily}"` : this.fontFamily;
-    ctx.font = `${this.fontSize}px ${family}, sans-serif`;
+    ctx.font = `${this.fontSize}px ${cssFamily(this.fontFamily)}, sans-serif`;
     ctx.textAlign = this.align;
     ctx.textBaseline = 'middle';
     const lines = this.value.split('\n');

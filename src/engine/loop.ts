@@ -1,9 +1,11 @@
+/** Length of one update frame, in ms: the game runs 30 updates per second, and tweens count in it. */
+export const FRAME_MS = 1000 / 30;
+
 /**
  * Fixed-step timing: 30 updates per second from animation-frame timestamps, whatever
  * the display rate. Catch-up is bounded: time beyond a few steps is dropped, so a stall
  * or a return from the background never fast-forwards the game.
  */
-export const STEP_MS = 1000 / 30;
 export const MAX_STEPS_PER_FRAME = 4;
 // Timestamps of a 120 Hz display add up to a step only within rounding.
 const EPSILON_MS = 0.01;
@@ -30,12 +32,12 @@ export class FixedStepLoop {
     this.last = now;
     this.accumulated += dt;
     let steps = 0;
-    while (this.accumulated + EPSILON_MS >= STEP_MS && steps < MAX_STEPS_PER_FRAME) {
+    while (this.accumulated + EPSILON_MS >= FRAME_MS && steps < MAX_STEPS_PER_FRAME) {
       this.onStep();
-      this.accumulated -= STEP_MS;
+      this.accumulated -= FRAME_MS;
       steps++;
     }
-    if (this.accumulated + EPSILON_MS >= STEP_MS) this.accumulated = 0;
+    if (this.accumulated + EPSILON_MS >= FRAME_MS) this.accumulated = 0;
     if (this.accumulated < 0) this.accumulated = 0;
     this.onRender();
     return steps;

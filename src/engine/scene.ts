@@ -1,4 +1,5 @@
 import type { GameApp } from './app';
+import { currentScreenSize } from './assets';
 import { DisplayNode } from './node';
 
 /**
@@ -16,8 +17,10 @@ export class Scene extends DisplayNode {
   /** Fill of the whole screen under the children; null leaves what is below visible. */
   backgroundColor: string | null = null;
 
-  constructor(width = 900, height = 1600) {
+  /** A scene covers the logical screen of the app it is built for. */
+  constructor() {
     super();
+    const { width, height } = currentScreenSize();
     this.width = width;
     this.height = height;
     this.anchorX = 0;

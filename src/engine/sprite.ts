@@ -20,11 +20,14 @@ export class Sprite extends DisplayNode {
     this.setImage(imageKey, width, height);
   }
 
-  /** Shows another image; without a size the node takes the image's own size. */
+  /**
+   * Shows another image; without a size the node takes the image's own size. An animated
+   * sprite keeps the frame it shows, so a recoloured sheet never draws as one squashed strip.
+   */
   setImage(imageKey: string, width?: number, height?: number): this {
     this.imageKey = imageKey;
     this.image = currentAssets().image(imageKey);
-    this.srcRect = null;
+    if (!this.animation) this.srcRect = null;
     this.width = width ?? this.image?.width ?? 0;
     this.height = height ?? this.image?.height ?? width ?? 0;
     return this;

@@ -1,12 +1,10 @@
 import { EASINGS, type EasingName } from './easing';
-
-/** Tween time of one update frame, in ms: the game runs 30 updates per second. */
-export const FRAME_MS = 1000 / 30;
+import { FRAME_MS } from './loop';
 
 // Time is kept in whole units of 1/30 ms so that n updates are exactly n * 1000/30 ms,
 // with no drift from adding up floats.
 const UNITS_PER_MS = 30;
-const UNITS_PER_FRAME = 1000;
+const UNITS_PER_FRAME = Math.round(FRAME_MS * UNITS_PER_MS);
 
 export type TweenProps = Record<string, number>;
 

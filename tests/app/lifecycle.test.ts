@@ -31,7 +31,7 @@ describe('device pause and resume', () => {
   it('freezes a live run under the pause scene and brings it back on the next turn at full volume', () => {
     const game = readyGame();
     const { lifecycle, sound, log } = game.platform;
-    const run = game.globals.GameMain!;
+    const run = game.run();
     game.step(3);
     lifecycle.firePause();
     expect(game.stackLabels()).toEqual(['Main', 'Pause']);
@@ -73,7 +73,7 @@ describe('device pause and resume', () => {
     const game = readyGame();
     const { lifecycle, sound } = game.platform;
     offerRow(game, 0);
-    const scene = new ItemScene(450, 300, 0);
+    const scene = new ItemScene(game.run(), 450, 300, 0);
     game.app.pushScene(scene);
     game.step(20);
     expect(sound.musicVolume).toBe(0.25);
@@ -96,7 +96,7 @@ describe('device pause and resume', () => {
     ['a scene built before any run', 'CountDown', false],
   ])('on %s only the volumes change', (_where, startLabel, ended) => {
     const game = readyGame(startLabel);
-    if (ended) game.globals.GameMain!.gameover();
+    if (ended) game.run().gameover();
     const before = game.stackLabels();
     game.platform.lifecycle.firePause();
     expect(game.stackLabels()).toEqual(before);

@@ -8,7 +8,7 @@ import { MemoryStore } from '../../src/platform/memory-store';
 
 const run = (store: Record<string, string> = {}, startFloor = 1) => {
   const game = createHeadlessGame({ store, globals: { StartFloor: startFloor } });
-  return { game, run: game.globals.GameMain!, hero: game.globals.GameMain!.player, store: game.platform.store };
+  return { game, run: game.run(), hero: game.run().player, store: game.platform.store };
 };
 
 describe('saving and reloading progress', () => {

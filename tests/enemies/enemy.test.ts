@@ -55,8 +55,8 @@ describe('enemy stats follow the enemy level', () => {
     ['BlackKnight', 10, [105, 19, 110]],
     ['BlackKnight', 100, [1050, 195, 1100]],
   ] as const)('%s at level %i has HP / attack / EXP %j', (kind, level, [hp, attack, exp]) => {
-    quietShaft(1, level);
-    const enemy = new KINDS[kind]();
+    const { scene } = quietShaft(1, level);
+    const enemy = new KINDS[kind](scene);
     expect([enemy.maxHp, enemy.hp, enemy.attack, enemy.expPoint, enemy.level]).toEqual([hp, hp, attack, exp, level]);
   });
 });
@@ -70,7 +70,7 @@ describe('a blow', () => {
     [50, 104, 52],
   ])('of power %d with a roll of %d percent deals %d', (power, roll, dealt) => {
     const { game, scene, place } = quietShaft(1, 100);
-    const slime = place(new Slime(), 150, 1200);
+    const slime = place(new Slime(scene), 150, 1200);
     scriptRandom(game, [drawFor(roll, 100, 104)]);
     slime.damage(power);
     expect(slime.maxHp - slime.hp).toBe(dealt);
@@ -82,8 +82,8 @@ describe('a blow', () => {
   });
 
   it('never takes HP below 0 and narrows the bar with the HP left', () => {
-    const { place } = quietShaft(1, 2);
-    const slime = place(new Slime(), 150, 1200);
+    const { place, scene } = quietShaft(1, 2);
+    const slime = place(new Slime(scene), 150, 1200);
     slime.damage(4);
     expect(slime.hpValueGauge.width).toBeCloseTo(60);
     slime.damage(1000);
@@ -92,9 +92,9 @@ describe('a blow', () => {
   });
 
   it('shows the HP bar for 1500 ms after the latest blow, then fades it in 200 ms', () => {
-    const { game, place } = quietShaft(1, 100);
-    const one = place(new Slime(), 150, 1500);
-    const two = place(new Slime(), 700, 1500);
+    const { game, place, scene } = quietShaft(1, 100);
+    const one = place(new Slime(scene), 150, 1500);
+    const two = place(new Slime(scene), 700, 1500);
     one.damage(1);
     two.damage(1);
     expect(one.hpUI.alpha).toBe(0);
@@ -121,7 +121,7 @@ describe('the knock-away direction', () => {
     ['a hero slashing down', 0, 45, 0, [0, 80]],
   ])('%s', (_, vx, vy, tilt, [kx, ky]) => {
     const { game, scene, place } = quietShaft();
-    const slime = place(new Slime(), 450, 1200);
+    const slime = place(new Slime(scene), 450, 1200);
     scene.player.vx = vx;
     scene.player.vy = vy;
     scriptRandom(game, [0, drawFor(tilt, -60, 59)]);
@@ -134,7 +134,7 @@ describe('the knock-away direction', () => {
 describe('death', () => {
   function dying(dropRate: number, itemBonus: number, roll: number) {
     const run = quietShaft(1, 10);
-    const slime = run.place(new Slime(), 300, 900);
+    const slime = run.place(new Slime(run.scene), 300, 900);
     slime.dropRate = dropRate;
     run.scene.comboUI.itemBonus.value = itemBonus;
     scriptRandom(run.game, [drawFor(roll, 0, 999)]);
@@ -163,7 +163,7 @@ describe('death', () => {
     [1, 40, 2],
   ])('%d EXP with a %d percent bonus pays %d', (expPoint, bonus, paid) => {
     const { scene, place } = quietShaft(1, 10);
-    const slime = place(new Slime(), 300, 900);
+    const slime = place(new Slime(scene), 300, 900);
     slime.expPoint = expPoint;
     scene.comboUI.expBonus.value = bonus;
     const addExp = vi.spyOn(scene.player, 'addExp');
@@ -177,7 +177,7 @@ describe('death', () => {
 
   it('leaves an EXP pop-up that rises 200 pixels, grows to 1.2 and then fades and goes', () => {
     const { game, scene, place } = quietShaft(1, 10);
-    place(new Slime(), 300, 900).die();
+    place(new Slime(scene), 300, 900).die();
     const popup = scene.effectGroup.children.find((n) => n instanceof ExpPopup) as ExpPopup;
     expect(popup.scaleX).toBeCloseTo(0.7);
     game.step(21);
@@ -188,8 +188,8 @@ describe('death', () => {
   });
 
   it('a base enemy has the shared defaults until its kind sets its own', () => {
-    quietShaft(1, 4);
-    const enemy = new Enemy();
+    const { scene } = quietShaft(1, 4);
+    const enemy = new Enemy(scene);
     expect([enemy.width, enemy.height, enemy.dropRate, enemy.mode, enemy.type, enemy.weight]).toEqual([
       80,
       80,

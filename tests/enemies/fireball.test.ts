@@ -10,7 +10,7 @@ type Run = ReturnType<typeof quietShaft>;
 
 /** A fireball thrown from (x, y) at the hero wherever he stands. */
 function throwAt(run: Run, x: number, y: number, attack = 7): FireBall {
-  return place(run.scene, new FireBall(x, y, attack), x, y);
+  return place(run.scene, new FireBall(run.scene, x, y, attack), x, y);
 }
 
 /** A fireball already sent back by a parry, flying right along y 1000 at 40 per update. */
@@ -68,13 +68,13 @@ describe('a returned fireball', () => {
     const run = quietShaft(21);
     const { game, scene } = run;
     scene.enemyLevel = 50;
-    const golem = place(scene, new Golem(), 250, 1000);
+    const golem = place(run.scene, new Golem(run.scene), 250, 1000);
     golem.vx = 0;
     golem.vy = 0;
-    const slime = place(scene, new Slime(), 450, 1000);
+    const slime = place(run.scene, new Slime(run.scene), 450, 1000);
     slime.speed = 0;
     slime.maxspeed = 0;
-    const magician = place(scene, new Magician(), 650, 1000);
+    const magician = place(run.scene, new Magician(run.scene), 650, 1000);
     magician.tweener.clear();
     magician.mode = 'move';
     const hp = [golem.hp, slime.hp, magician.hp];
@@ -92,8 +92,8 @@ describe('a returned fireball', () => {
 
   it('only clashes with a lunging knight: no damage, the lunge ends and it is thrown off', () => {
     const run = quietShaft(2);
-    const { game, scene } = run;
-    const knight = place(scene, new Knight(), 300, 1000);
+    const { game } = run;
+    const knight = place(run.scene, new Knight(run.scene), 300, 1000);
     knight.shot();
     knight.vx = 0;
     knight.vy = 0;
@@ -109,8 +109,8 @@ describe('a returned fireball', () => {
 
   it('reverses a spinning black knight, which spins on', () => {
     const run = quietShaft(2);
-    const { game, scene } = run;
-    const knight = place(scene, new BlackKnight(), 200, 1000);
+    const { game } = run;
+    const knight = place(run.scene, new BlackKnight(run.scene), 200, 1000);
     knight.shot();
     knight.vx = 1;
     knight.vy = 0;
@@ -124,7 +124,7 @@ describe('a returned fireball', () => {
     const run = quietShaft(8);
     const { game, scene } = run;
     scene.enemyLevel = 50;
-    const golem = place(scene, new Golem(), 300, 1000);
+    const golem = place(run.scene, new Golem(run.scene), 300, 1000);
     golem.damage(1);
     const other = throwAt(run, 300, 1000);
     other.vx = 0;

@@ -10,8 +10,8 @@ const bounceEffects = (scene: ReturnType<typeof quietShaft>['scene']) =>
 describe('golem bouncing', () => {
   it('an iron golem let in at x 50 is caught by the left wall in two updates running', () => {
     const { game, scene } = quietShaft();
-    const golem = new IronGolem();
-    scene.backLayer.addChild(new Encount(golem, 50));
+    const golem = new IronGolem(scene);
+    scene.backLayer.addChild(new Encount(scene, golem, 50));
     let frames = 0;
     while (golem.parent !== scene.enemyGroup && frames++ < 60) game.step(1);
 
@@ -25,7 +25,7 @@ describe('golem bouncing', () => {
 
   it('the right wall mirrors the golem with its HP bar; the left wall unmirrors it', () => {
     const { game, scene } = quietShaft();
-    const golem = place(scene, new Golem(), 840, 800);
+    const golem = place(scene, new Golem(scene), 840, 800);
     game.step(1);
     expect([golem.right, golem.vx, golem.scaleX]).toEqual([900, -15, -1]);
     expect(golem.hpUI.parent).toBe(golem);
@@ -36,7 +36,7 @@ describe('golem bouncing', () => {
 
   it('never leaves through the top: it bounces off it', () => {
     const { game, scene } = quietShaft();
-    const golem = place(scene, new Golem(), 450, 60);
+    const golem = place(scene, new Golem(scene), 450, 60);
     golem.vy = -15;
     game.step(1);
     expect([golem.top, golem.vy]).toEqual([0, 15]);
@@ -47,7 +47,7 @@ describe('golem bouncing', () => {
 describe('golem parry and blows', () => {
   it('a parry halves and reverses its speed each time; the next blow sets it to 30 again', () => {
     const { game, scene, player } = quietShaft(7);
-    const golem = place(scene, new Golem(), player.x + 60, player.y);
+    const golem = place(scene, new Golem(scene), player.x + 60, player.y);
     golem.vx = -30;
     golem.vy = 0;
     const scaleBefore = golem.scaleX;
@@ -69,7 +69,7 @@ describe('golem parry and blows', () => {
 
   it('keeps moving and bouncing while it reels, and is back in "move" after 5 updates', () => {
     const { game, scene } = quietShaft(3);
-    const golem = place(scene, new Golem(), 450, 800);
+    const golem = place(scene, new Golem(scene), 450, 800);
     golem.damage(1);
     const modes: string[] = [];
     for (let i = 0; i < 5; i++) {
@@ -83,7 +83,7 @@ describe('golem parry and blows', () => {
 
   it('a fatal blow kills it where it was struck, at once, with its experience', () => {
     const { scene, player } = quietShaft();
-    const golem = place(scene, new Golem(), 300, 900);
+    const golem = place(scene, new Golem(scene), 300, 900);
     const exp = player.exp;
     golem.damage(golem.hp + 50);
     expect(golem.parent).toBeNull();

@@ -6,7 +6,7 @@ describe('drift, wind-up and lunge', () => {
   it('rises slowing down, winds up after 40 updates facing the hero, and lunges at him 40 later', () => {
     const { game, scene, player } = quietShaft(3);
     player.setPosition(200, 300);
-    const knight = place(scene, new Knight(), 600, 1680);
+    const knight = place(scene, new Knight(scene), 600, 1680);
     game.step(39);
     expect(knight.mode).toBe('move');
     game.step(1);
@@ -28,7 +28,7 @@ describe('drift, wind-up and lunge', () => {
 
   it('a lunge ends at the first wall: upright, 80 x 80, sliding on', () => {
     const { game, scene } = quietShaft(3);
-    const knight = place(scene, new Knight(), 820, 800);
+    const knight = place(scene, new Knight(scene), 820, 800);
     knight.shot();
     knight.vx = 45;
     knight.vy = 0;
@@ -47,7 +47,7 @@ describe('drift, wind-up and lunge', () => {
 
   it('leaves an afterimage on every even app frame count while it attacks', () => {
     const { game, scene } = quietShaft(3);
-    const knight = place(scene, new BlackKnight(), 450, 800);
+    const knight = place(scene, new BlackKnight(scene), 450, 800);
     knight.shot();
     const seen: boolean[] = [];
     for (let i = 0; i < 4; i++) {
@@ -66,7 +66,7 @@ describe('drift, wind-up and lunge', () => {
 describe('the black knight spin', () => {
   it('spins for 1000 ms through wall bounces and clashes, then slides on at about 50', () => {
     const { game, scene } = quietShaft(6);
-    const knight = place(scene, new BlackKnight(), 700, 800);
+    const knight = place(scene, new BlackKnight(scene), 700, 800);
     knight.shot();
     expect([knight.mode, knight.width, knight.kaitenEffect?.width]).toEqual(['attack', 220, 350]);
     expect(game.platform.sound.effects()).toContain('kaiten');
@@ -94,7 +94,7 @@ describe('blows and knockback', () => {
   it('is thrown off at 50 and reels, blinking, for 32 updates the first time and 31 the next', () => {
     const { game, scene } = quietShaft(12);
     scene.enemyLevel = 50;
-    const knight = place(scene, new Knight(), 450, 800);
+    const knight = place(scene, new Knight(scene), 450, 800);
     knight.damage(1);
     expect(knight.mode).toBe('knockBack');
     expect(Math.hypot(knight.vx, knight.vy)).toBeCloseTo(50, 9);
@@ -112,7 +112,7 @@ describe('blows and knockback', () => {
 
   it('struck down, it dies in its first reeling update, one flight step from the blow', () => {
     const { game, scene } = quietShaft(12);
-    const knight = place(scene, new Knight(), 450, 800);
+    const knight = place(scene, new Knight(scene), 450, 800);
     knight.damage(knight.hp + 10);
     expect(knight.parent).toBe(scene.enemyGroup);
     game.step(1);
@@ -123,7 +123,7 @@ describe('blows and knockback', () => {
   it('struck while winding up, it needs 40 updates of "move" and 40 of "tame" after its knockback', () => {
     const { game, scene } = quietShaft(12);
     scene.enemyLevel = 50;
-    const knight = place(scene, new Knight(), 450, 1680);
+    const knight = place(scene, new Knight(scene), 450, 1680);
     stepUntil(game, () => knight.mode === 'tame');
     game.step(10);
     knight.damage(1);

@@ -10,7 +10,7 @@ const fireballs = (scene: Run['scene']) => scene.enemyGroup.children.filter((n) 
 describe('warp', () => {
   it('glides in unseen and untouchable, leaving afterimages, then shows and hovers at its target', () => {
     const { game, scene } = quietShaft(11);
-    const magician = place(scene, new Magician(), 300, 1680);
+    const magician = place(scene, new Magician(scene), 300, 1680);
     game.step(1);
     expect([magician.mode, magician.sprite.alpha]).toEqual(['knockBack', 0]);
     expect(scene.afeterGroup.children.length).toBe(0);
@@ -36,7 +36,7 @@ describe('warp', () => {
 
   it('a great magician leaves afterimages of its own kind', () => {
     const { game, scene } = quietShaft();
-    place(scene, new DaiMagician(), 300, 1680);
+    place(scene, new DaiMagician(scene), 300, 1680);
     game.step(2);
     expect(scene.afeterGroup.children[0]).toBeInstanceOf(DaiMagicianAfterimage);
   });
@@ -45,7 +45,7 @@ describe('warp', () => {
 describe('rhythm and throw', () => {
   it('throws one fireball with its attack, at the hero, 50 + 40 updates after its warp ends', () => {
     const { game, scene, player } = quietShaft(4);
-    const magician = place(scene, new Magician(), 300, 1680);
+    const magician = place(scene, new Magician(scene), 300, 1680);
     stepUntil(game, () => magician.mode === 'move');
     // The update that ends the glide already counts down.
     const charge = stepUntil(game, () => magician.mode === 'tame');
@@ -65,7 +65,7 @@ describe('rhythm and throw', () => {
 
   it('struck while charging, it loses the charge and needs the whole 50 + 40 again after its warp', () => {
     const { game, scene } = quietShaft(9);
-    const magician = place(scene, new Magician(), 300, 1680);
+    const magician = place(scene, new Magician(scene), 300, 1680);
     stepUntil(game, () => magician.mode === 'tame');
     game.step(20);
     magician.damage(1);
@@ -81,7 +81,7 @@ describe('rhythm and throw', () => {
 
   it('a fatal blow kills it where it stands, with no warp', () => {
     const { game, scene } = quietShaft();
-    const magician = place(scene, new Magician(), 300, 1680);
+    const magician = place(scene, new Magician(scene), 300, 1680);
     stepUntil(game, () => magician.mode === 'move');
     const at = { x: magician.x, y: magician.y };
     magician.damage(magician.hp + 10);
@@ -94,7 +94,7 @@ describe('rhythm and throw', () => {
 describe('the great magician', () => {
   it('throws three fireballs 100 ms apart, each from where it stands at the hero where he is, then stops hovering', () => {
     const { game, scene, player } = quietShaft(5);
-    const magician = place(scene, new DaiMagician(), 300, 1680);
+    const magician = place(scene, new DaiMagician(scene), 300, 1680);
     stepUntil(game, () => fireballs(scene).length > 0);
     expect(fireballs(scene)[0]).toBeInstanceOf(DaiFireBall);
     const standing = { x: magician.x, y: magician.y };
@@ -116,7 +116,7 @@ describe('the great magician', () => {
 
   it('a blow before the volley has left cancels the rest of it', () => {
     const { game, scene } = quietShaft(5);
-    const magician = place(scene, new DaiMagician(), 300, 1680);
+    const magician = place(scene, new DaiMagician(scene), 300, 1680);
     stepUntil(game, () => fireballs(scene).length > 0);
     magician.damage(1);
     game.step(10);

@@ -25,7 +25,7 @@ export function place<E extends DisplayNode>(scene: { enemyGroup: DisplayNode },
  */
 export function quietShaft(seed = 1, enemyLevel?: number): QuietShaft {
   const game = createHeadlessGame({ seed });
-  const scene = game.globals.GameMain as MainScene;
+  const scene = game.run();
   scene.spawnSlimes = () => {};
   scene.floorLimitTime = Number.POSITIVE_INFINITY;
   if (enemyLevel !== undefined) scene.enemyLevel = enemyLevel;

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ExpPopup } from '../../src/game/enemies/enemy';
 import { BigSlime, Slime, SlimeB, SlimeR } from '../../src/game/enemies/slime';
 import { HitEffect } from '../../src/game/hud/hit-effect';
+import type { RunContext } from '../../src/game/run/run-context';
 import { drawFor, quietShaft, scriptRandom } from './shaft-fixture';
 
 /** Updates until the slime is back in "move" (or gone); returns how many it took. */
@@ -16,13 +17,13 @@ function reel(game: ReturnType<typeof quietShaft>['game'], slime: Slime): number
 
 describe('slimes climb', () => {
   it.each([
-    ['Slime', () => new Slime(), 14],
-    ['SlimeB', () => new SlimeB(), 25],
-    ['SlimeR', () => new SlimeR(), 10],
-    ['BigSlime', () => new BigSlime(), 14],
+    ['Slime', (scene: RunContext) => new Slime(scene), 14],
+    ['SlimeB', (scene: RunContext) => new SlimeB(scene), 25],
+    ['SlimeR', (scene: RunContext) => new SlimeR(scene), 10],
+    ['BigSlime', (scene: RunContext) => new BigSlime(scene), 14],
   ])('a %s climbs at its cruising speed and after a blow at half of it', (_, make, maxspeed) => {
-    const { game, place } = quietShaft(1, 100);
-    const slime = place(make(), 150, 1500);
+    const { game, scene, place } = quietShaft(1, 100);
+    const slime = place(make(scene), 150, 1500);
     game.step(1);
     expect(slime.y).toBeCloseTo(1500 - maxspeed);
     slime.damage(1);
@@ -30,8 +31,8 @@ describe('slimes climb', () => {
   });
 
   it('regains its cruising speed after 70 updates of climbing', () => {
-    const { game, place } = quietShaft(1, 100);
-    const slime = place(new Slime(), 150, 1500);
+    const { game, place, scene } = quietShaft(1, 100);
+    const slime = place(new Slime(scene), 150, 1500);
     slime.damage(1);
     reel(game, slime);
     slime.knockBackVx = 0;
@@ -47,8 +48,8 @@ describe('slimes climb', () => {
 
 describe('a struck slime', () => {
   it('reels for five updates the first time and four after that, not climbing meanwhile', () => {
-    const { game, place } = quietShaft(1, 100);
-    const slime = place(new Slime(), 450, 1200);
+    const { game, place, scene } = quietShaft(1, 100);
+    const slime = place(new Slime(scene), 450, 1200);
     slime.damage(1);
     const y = slime.y;
     slime.knockBackVx = 0;
@@ -62,8 +63,8 @@ describe('a struck slime', () => {
   });
 
   it('flies about 315 pixels in its first knockback, the flight decaying by 0.88 a frame', () => {
-    const { game, place } = quietShaft(1, 100);
-    const slime = place(new Slime(), 200, 800);
+    const { game, place, scene } = quietShaft(1, 100);
+    const slime = place(new Slime(scene), 200, 800);
     scriptRandom(game, [0, drawFor(0, -60, 59)]);
     slime.damage(1);
     game.step(5);
@@ -74,7 +75,7 @@ describe('a struck slime', () => {
 
   it('bounces off a side wall with a small hit effect', () => {
     const { game, scene, place } = quietShaft(1, 100);
-    const slime = place(new Slime(), 60, 1200);
+    const slime = place(new Slime(scene), 60, 1200);
     scriptRandom(game, [0, drawFor(-60, -60, 59)]);
     slime.damage(1);
     game.step(1);
@@ -86,7 +87,7 @@ describe('a struck slime', () => {
 
   it('struck down, bursts where its knockback ends with its experience', () => {
     const { game, scene, place } = quietShaft(1, 1);
-    const slime = place(new Slime(), 450, 1200);
+    const slime = place(new Slime(scene), 450, 1200);
     const addExp = vi.spyOn(scene.player, 'addExp');
     slime.damage(100);
     game.step(4);
@@ -102,7 +103,7 @@ describe('a struck slime', () => {
 
   it('that leaves the top of the screen first is gone without a death', () => {
     const { game, scene, place } = quietShaft(1, 1);
-    const slime = place(new Slime(), 450, -20);
+    const slime = place(new Slime(scene), 450, -20);
     const addExp = vi.spyOn(scene.player, 'addExp');
     scriptRandom(game, [0, drawFor(-60, -60, 59)]);
     slime.damage(100);
@@ -114,11 +115,11 @@ describe('a struck slime', () => {
   });
 
   it.each([
-    ['Slime', () => new Slime(), -80],
-    ['BigSlime', () => new BigSlime(), -250],
+    ['Slime', (scene: RunContext) => new Slime(scene), -80],
+    ['BigSlime', (scene: RunContext) => new BigSlime(scene), -250],
   ])('a %s climbing past %d above the top is removed', (_, make, bound) => {
-    const { game, place } = quietShaft(1, 1);
-    const slime = place(make(), 450, bound + 14);
+    const { game, scene, place } = quietShaft(1, 1);
+    const slime = place(make(scene), 450, bound + 14);
     game.step(1);
     expect(slime.parent).not.toBeNull();
     game.step(1);
@@ -128,15 +129,15 @@ describe('a struck slime', () => {
 
 describe('the big slime', () => {
   it('is heavy, drawn under its lowered HP bar', () => {
-    quietShaft(1, 1);
-    const big = new BigSlime();
+    const { scene } = quietShaft(1, 1);
+    const big = new BigSlime(scene);
     expect([big.width, big.weight, big.hpUI.y, big.sprite.parent === big.spriteLayer]).toEqual([250, 2, 62.5, true]);
     expect([big.sprite.width, big.sprite.height]).toEqual([300, 300]);
   });
 
   it('killed on floor 12 bursts into five reeling level-12 slimes flying apart', () => {
     const { game, scene, place } = quietShaft(3, 12);
-    const big = place(new BigSlime(), 450, 900);
+    const big = place(new BigSlime(scene), 450, 900);
     big.damage(10000);
     game.step(5);
     expect(big.parent).toBeNull();

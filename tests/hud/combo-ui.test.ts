@@ -68,7 +68,7 @@ describe('the combo counter', () => {
   it('the tenth blow that kills at once already pays the 20 % EXP bonus', () => {
     const { scene, place, ui } = combo();
     for (let i = 0; i < 9; i++) ui.addCombo();
-    const enemy = place(new Slime(), 150, 1200);
+    const enemy = place(new Slime(scene), 150, 1200);
     enemy.expPoint = 25;
     // A kind that dies where it is struck.
     enemy.damageMove = () => enemy.die();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { SheetKey } from '../../src/game/app/assets';
 import { DamageLabel } from '../../src/game/hud/damage-label';
 import { HitEffect } from '../../src/game/hud/hit-effect';
 import { quietRun } from '../player/run';
@@ -30,7 +31,7 @@ describe('a hit effect', () => {
   it.each([
     { image: 'hit', sheet: 'hitSS', size: 120, life: 7 },
     { image: 'hit2', sheet: 'hit2SS', size: 72, life: 9 },
-  ])(
+  ] as const)(
     '$image on $sheet, never sized, is one frame big and goes in its $life th update',
     ({ image, sheet, size, life }) => {
       const { game, scene } = quietRun();
@@ -52,7 +53,7 @@ describe('a hit effect', () => {
 
   it('of a sheet that is not there goes at once instead of lingering', () => {
     const { game, scene } = quietRun();
-    const effect = scene.effectGroup.addChild(new HitEffect('hit', 'noSuchSheet'));
+    const effect = scene.effectGroup.addChild(new HitEffect('hit', 'noSuchSheet' as SheetKey));
     game.step(1);
     expect(effect.parent).toBeNull();
   });

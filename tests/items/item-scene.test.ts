@@ -12,7 +12,7 @@ const REDGEM = 6;
 
 function openChest(game: HeadlessGame, row: number, chest = { x: 300, y: 500, rotation: 352 }): ItemScene {
   offerRow(game, row);
-  const scene = new ItemScene(chest.x, chest.y, chest.rotation);
+  const scene = new ItemScene(game.run(), chest.x, chest.y, chest.rotation);
   game.app.pushScene(scene);
   return scene;
 }
@@ -38,12 +38,12 @@ describe('the item choice screen opening', () => {
 
   it('offers the run enemy level at pick-up, with 30 experience per level on the EXP panel', () => {
     const game = freshRun();
-    game.globals.GameMain!.enemyLevel = 12;
+    game.run().enemyLevel = 12;
     const scene = openChest(game, SORD);
     untilLaidOut(game, scene);
     expect(scene.itemObject!.item).toEqual(new Item(ITEMDATA[SORD], 12));
     expect(scene.changeExp!.exp).toBe(360);
-    expect(scene.exItemObject!.item).toBe(game.globals.GameMain!.player.wepon);
+    expect(scene.exItemObject!.item).toBe(game.run().player.wepon);
     expect(scene.exItemObject).toMatchObject({ x: 450, y: 400 });
     expect(scene.changeExp).toMatchObject({ x: 225, y: 1200 });
     expect(scene.changeLife).toMatchObject({ x: 675, y: 1200 });
@@ -81,7 +81,7 @@ describe('dragging the offered card', () => {
     { where: 'the heart panel', x: 675, y: 1250, sound: 'up', equipped: false, expCount: 0, hp: 7, frames: 27 },
   ])('a card dropped on $where plays "$sound" and closes $frames updates later', (c) => {
     const game = freshRun();
-    const hero = game.globals.GameMain!.player;
+    const hero = game.run().player;
     hero.hp = 5;
     const scene = openChest(game, KATANA);
     untilLaidOut(game, scene);
@@ -115,12 +115,12 @@ describe('dragging the offered card', () => {
     }
     dropCardAt(game, 450, 400);
     untilClosed(game, scene);
-    expect(game.globals.GameMain!.player.gem).toBe(card.item);
+    expect(game.run().player.gem).toBe(card.item);
   });
 
   it('an offered shield faces an empty slot and fills it', () => {
     const game = freshRun();
-    const hero = game.globals.GameMain!.player;
+    const hero = game.run().player;
     const scene = openChest(game, SHIELD);
     untilDraggable(game, scene);
     expect(scene.exItemObject!.detail.text).toBe('なし ');
@@ -131,7 +131,7 @@ describe('dragging the offered card', () => {
 
   it('a hero of 13 hit points recovers 2, and a full one stays full', () => {
     const game = freshRun();
-    const hero = game.globals.GameMain!.player;
+    const hero = game.run().player;
     expect(hero.maxHp).toBe(13);
     for (const [before, after] of [
       [10, 12],

@@ -11,7 +11,7 @@ const BLUEGEM = 7;
 /** A run ends on `floor`, its video is watched to the reward, and the reward screen opens. */
 function rewardAfterRun(floor: number, row: number): { game: HeadlessGame; results: ResultScene; reward: RewardScene } {
   const game = readyRun();
-  const run = game.globals.GameMain!;
+  const run = game.run();
   run.floor = floor;
   run.enemyLevel = floor;
   game.platform.video.simulateLoaded();
@@ -49,7 +49,7 @@ describe('the reward screen', () => {
 
   it('a conversion that levels the hero plays the level-up, saves it, and leaves the results as they were', () => {
     const { game, results, reward } = rewardAfterRun(23, BLUEGEM);
-    const hero = game.globals.GameMain!.player;
+    const hero = game.run().player;
     untilLaidOut(game, reward);
     const before = texts(results);
     dropCardAt(game, 450, 1200);
@@ -63,7 +63,7 @@ describe('the reward screen', () => {
     expect(game.platform.store.get('maxFloor')).toBe('23');
     expect(texts(results)).toEqual(before);
     tap(game, REVIVE_BUTTON.x, REVIVE_BUTTON.y);
-    expect(game.globals.GameMain!.player.level).toBe(hero.level);
+    expect(game.run().player.level).toBe(hero.level);
   });
 
   it('equipping a shield the hero never had saves it for the first time, for the next run', () => {
@@ -75,6 +75,6 @@ describe('the reward screen', () => {
     untilClosed(game, reward);
     expect(game.platform.store.snapshot()).toMatchObject({ shieldId: '1', shieldLevel: '9' });
     tap(game, REVIVE_BUTTON.x, REVIVE_BUTTON.y);
-    expect(game.globals.GameMain!.player.shield).toMatchObject({ name: 'shield', level: 9 });
+    expect(game.run().player.shield).toMatchObject({ name: 'shield', level: 9 });
   });
 });

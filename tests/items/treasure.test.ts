@@ -7,7 +7,7 @@ import { drawFor, quietShaft, scriptRandom } from '../enemies/shaft-fixture';
 function chest(x: number, y: number, vx?: number) {
   const shaft = quietShaft();
   if (vx !== undefined) scriptRandom(shaft.game, [drawFor(vx, -15, 14)]);
-  const treasure = shaft.scene.objectGroup.addChild(new Treasure(x, y));
+  const treasure = shaft.scene.objectGroup.addChild(new Treasure(shaft.scene.effectGroup, x, y));
   return { ...shaft, treasure };
 }
 
@@ -16,9 +16,9 @@ const bounces = (effects: { children: unknown[] }) => effects.children.filter((n
 describe('a treasure chest in the shaft', () => {
   it('flies up at 15 with a sideways speed from -15 to 14, drawn at 120 x 120', () => {
     const seen = new Set<number>();
-    quietShaft(4);
+    const { scene } = quietShaft(4);
     for (let i = 0; i < 600; i++) {
-      const t = new Treasure(450, 800);
+      const t = new Treasure(scene.effectGroup, 450, 800);
       seen.add(t.vx);
       expect([t.vy, t.width, t.height, t.tag]).toEqual([-15, 120, 120, 'treasure']);
     }

@@ -1,12 +1,11 @@
 // A run with the hero alone in the shaft: no slimes, no waves, no contacts, so what the
 // tests see is the hero's own doing.
 import { vi } from 'vitest';
-import type { MainScene } from '../../src/game/run/main-scene';
 import { createHeadlessGame, type HeadlessOptions } from '../../src/headless';
 
 export function quietRun(options: HeadlessOptions = {}) {
   const game = createHeadlessGame({ seed: 1, ...options });
-  const scene = game.globals.GameMain as MainScene;
+  const scene = game.run();
   vi.spyOn(scene, 'spawnSlimes').mockImplementation(() => {});
   vi.spyOn(scene, 'createEnemy').mockImplementation(() => {});
   vi.spyOn(scene, 'hitCheck').mockImplementation(() => {});

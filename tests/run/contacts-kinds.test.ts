@@ -3,6 +3,7 @@ import { FireBall } from '../../src/game/enemies/fireball';
 import { Golem } from '../../src/game/enemies/golem';
 import { BlackKnight, Knight } from '../../src/game/enemies/knight';
 import { HitEffect } from '../../src/game/hud/hit-effect';
+import type { RunContext } from '../../src/game/run/run-context';
 import { place, quietShaft } from '../enemies/shaft-fixture';
 
 type Run = ReturnType<typeof quietShaft>;
@@ -37,7 +38,7 @@ describe('blade against an attacking knight', () => {
     const { game, player } = run;
     let knight!: Knight;
     slashDown(run, () => {
-      knight = attackingBelow(run, new Knight());
+      knight = attackingBelow(run, new Knight(run.scene));
     });
     const start = { x: knight.x, y: knight.y, vx: knight.vx, vy: knight.vy };
     const hp = knight.hp;
@@ -56,7 +57,7 @@ describe('blade against an attacking knight', () => {
     const run = quietShaft(3);
     let knight!: BlackKnight;
     slashDown(run, () => {
-      knight = attackingBelow(run, new BlackKnight());
+      knight = attackingBelow(run, new BlackKnight(run.scene));
     });
     const vy = knight.vy;
     run.game.step(1);
@@ -66,14 +67,14 @@ describe('blade against an attacking knight', () => {
   });
 
   it.each([
-    ['Knight', () => new Knight(), 'move'],
-    ['BlackKnight', () => new BlackKnight(), 'attack'],
+    ['Knight', (run: RunContext) => new Knight(run), 'move'],
+    ['BlackKnight', (run: RunContext) => new BlackKnight(run), 'attack'],
   ] as const)('a spin meeting an attacking %s clashes: the hero is reversed and spins on', (_name, build, after) => {
     const run = quietShaft(4);
     const { game, player } = run;
     let knight!: Knight;
     spin(run, () => {
-      knight = attackingBelow(run, build());
+      knight = attackingBelow(run, build(run.scene));
     });
     player.vx = 10;
     game.step(1);
@@ -87,13 +88,13 @@ describe('blade against an attacking knight', () => {
     const { game, player } = run;
     let knight!: Knight;
     slashDown(run, () => {
-      knight = attackingBelow(run, new Knight());
+      knight = attackingBelow(run, new Knight(run.scene));
       player.damageFLG = true;
     });
     game.step(1);
     expect(knight.mode).toBe('move');
 
-    const other = attackingBelow(run, new Knight(), 50);
+    const other = attackingBelow(run, new Knight(run.scene), 50);
     expect(player.hitTestElement(other)).toBe(true);
     const hp = player.hp;
     game.step(1);
@@ -104,7 +105,7 @@ describe('blade against an attacking knight', () => {
   it('a hero at rest touched by a lunge takes its attack', () => {
     const run = quietShaft(3);
     run.scene.enemyLevel = 5;
-    const knight = attackingBelow(run, new Knight(), 50);
+    const knight = attackingBelow(run, new Knight(run.scene), 50);
     const hp = run.player.hp;
     run.game.step(1);
     expect(run.player.hp).toBeLessThan(hp);
@@ -128,12 +129,12 @@ describe('the parry window against the new kinds', () => {
   };
 
   it.each([
-    ['Knight', () => new Knight()],
-    ['BlackKnight', () => new BlackKnight()],
+    ['Knight', (run: RunContext) => new Knight(run)],
+    ['BlackKnight', (run: RunContext) => new BlackKnight(run)],
   ] as const)('a parried %s attack ends at once and it drifts back at a fifth of its speed', (_name, build) => {
     const run = quietShaft(5);
     openWindow(run);
-    const knight = attackingBelow(run, build(), 50);
+    const knight = attackingBelow(run, build(run.scene), 50);
     const { vx, vy } = knight;
     const hp = run.player.hp;
     run.game.step(1);
@@ -147,7 +148,7 @@ describe('the parry window against the new kinds', () => {
   it('a golem body is parried back at half its speed', () => {
     const run = quietShaft(5);
     openWindow(run);
-    const golem = place(run.scene, new Golem(), run.player.x, run.player.y + 60);
+    const golem = place(run.scene, new Golem(run.scene), run.player.x, run.player.y + 60);
     golem.vx = 0;
     golem.vy = -30;
     run.game.step(1);
@@ -160,7 +161,7 @@ describe('the parry window against the new kinds', () => {
     const { game, scene, player } = run;
     scene.enemyLevel = 80;
     openWindow(run);
-    const ball = place(scene, new FireBall(player.x, player.y + 60, 5), player.x, player.y + 60);
+    const ball = place(run.scene, new FireBall(run.scene, player.x, player.y + 60, 5), player.x, player.y + 60);
     const power = player.getAttackPower();
     game.step(1);
     parried(run);
@@ -170,7 +171,7 @@ describe('the parry window against the new kinds', () => {
     expect(ball.rotation).toBeCloseTo(270, 9);
 
     player.str += 100;
-    const golem = place(scene, new Golem(), player.x, player.y + 400);
+    const golem = place(run.scene, new Golem(run.scene), player.x, player.y + 400);
     golem.vx = 0;
     golem.vy = 0;
     const hp = golem.hp;
@@ -184,7 +185,7 @@ describe('the parry window against the new kinds', () => {
     const run = quietShaft(5);
     const { game, scene, player } = run;
     scene.enemyLevel = 40;
-    const first = place(scene, new FireBall(player.x, player.y + 60, 9), player.x, player.y + 60);
+    const first = place(run.scene, new FireBall(run.scene, player.x, player.y + 60, 9), player.x, player.y + 60);
     const hp = player.hp;
     game.step(1);
     expect(player.hp).toBeLessThan(hp);
@@ -192,7 +193,12 @@ describe('the parry window against the new kinds', () => {
 
     const run2 = quietShaft(5);
     slashDown(run2, () => {
-      place(run2.scene, new FireBall(run2.player.x, run2.player.y + 90, 9), run2.player.x, run2.player.y + 90);
+      place(
+        run2.scene,
+        new FireBall(run2.scene, run2.player.x, run2.player.y + 90, 9),
+        run2.player.x,
+        run2.player.y + 90,
+      );
     });
     const hp2 = run2.player.hp;
     run2.game.step(1);
@@ -207,7 +213,7 @@ describe('blade against a golem', () => {
     scene.enemyLevel = 50;
     let golem!: Golem;
     slashDown(run, () => {
-      golem = place(scene, new Golem(), player.x, player.y + 90);
+      golem = place(run.scene, new Golem(run.scene), player.x, player.y + 90);
       golem.vx = 0;
       golem.vy = 0;
     });
@@ -222,10 +228,10 @@ describe('blade against a golem', () => {
 
   it('a slash that kills it outright still throws the hero back: the weight counts after the blow', () => {
     const run = quietShaft(3, 1);
-    const { game, scene, player } = run;
+    const { game, player } = run;
     let golem!: Golem;
     slashDown(run, () => {
-      golem = place(scene, new Golem(), player.x, player.y + 90);
+      golem = place(run.scene, new Golem(run.scene), player.x, player.y + 90);
     });
     game.step(1);
     expect([golem.parent, golem.mode]).toEqual([null, 'die']);

@@ -7,12 +7,12 @@ import { dropCardAt, freshRun, untilClosed, untilDraggable } from '../items/choi
 describe('a charge whose finger lifts while another screen covers the run', () => {
   it('ends unspent when the item screen closes, and the next press charges afresh', () => {
     const game = freshRun();
-    const run = game.globals.GameMain!;
+    const run = game.run();
     const hero = run.player;
     game.press(450, 700);
     game.step(10);
     expect(hero.mode).toBe('tame');
-    run.objectGroup.addChild(new Treasure(hero.x, hero.y));
+    run.objectGroup.addChild(new Treasure(run.effectGroup, hero.x, hero.y));
     game.step(2);
     const screen = game.app.topScene as ItemScene;
     expect(screen).toBeInstanceOf(ItemScene);
@@ -35,7 +35,7 @@ describe('a charge whose finger lifts while another screen covers the run', () =
   it('ends unspent when the finger came up during a device pause', () => {
     const game = freshRun();
     game.platform.lifecycle.fireReady();
-    const hero = game.globals.GameMain!.player;
+    const hero = game.run().player;
     game.press(450, 700);
     game.step(5);
     game.platform.lifecycle.firePause();

@@ -5,12 +5,14 @@ import { BlackKnight, Knight } from '../../src/game/enemies/knight';
 import { Magician } from '../../src/game/enemies/magician';
 import { BigSlime, Slime, SlimeB, SlimeR } from '../../src/game/enemies/slime';
 import { Encount } from '../../src/game/run/encount';
+import type { RunContext } from '../../src/game/run/run-context';
 import { quietShaft } from '../enemies/shaft-fixture';
 
 /** Raises a marker at x 300 and runs the 39 frames (1300 ms) until it lets its enemy in. */
-function letIn<E extends Enemy>(enemy: E): E {
+function letIn<E extends Enemy>(make: (run: RunContext) => E): E {
   const { game, scene } = quietShaft();
-  scene.backLayer.addChild(new Encount(enemy, 300));
+  const enemy = make(scene);
+  scene.backLayer.addChild(new Encount(scene, enemy, 300));
   game.step(38);
   expect(enemy.parent).toBeNull();
   game.step(1);
@@ -21,8 +23,8 @@ function letIn<E extends Enemy>(enemy: E): E {
 describe('a warning marker', () => {
   it('swells while sliding down, snaps shut, and lets its enemy in below the bottom edge 1.3 s later', () => {
     const { game, scene } = quietShaft();
-    const slime = new Slime();
-    const marker = scene.backLayer.addChild(new Encount(slime, 250));
+    const slime = new Slime(scene);
+    const marker = scene.backLayer.addChild(new Encount(scene, slime, 250));
     expect([marker.x, marker.y, marker.scaleX, marker.width]).toEqual([250, 1300, 0, 60]);
     game.step(36);
     expect([marker.y, marker.scaleX]).toEqual([1550, 1]);
@@ -40,38 +42,38 @@ describe('a warning marker', () => {
   // Where each kind stands at the end of the frame its marker lets it in at x 300, y 1600 +
   // its height: the enemy group comes after the markers' layer, so it has moved once.
   it.each([
-    ['Slime', () => new Slime(), [300, 1680 - 14]],
-    ['SlimeB', () => new SlimeB(), [300, 1680 - 25]],
-    ['SlimeR', () => new SlimeR(), [300, 1680 - 10]],
-    ['BigSlime', () => new BigSlime(), [300, 1850 - 14]],
+    ['Slime', (run: RunContext) => new Slime(run), [300, 1680 - 14]],
+    ['SlimeB', (run: RunContext) => new SlimeB(run), [300, 1680 - 25]],
+    ['SlimeR', (run: RunContext) => new SlimeR(run), [300, 1680 - 10]],
+    ['BigSlime', (run: RunContext) => new BigSlime(run), [300, 1850 - 14]],
     // Down-right into the floor: bottom edge snapped to 1600 and turned up.
-    ['Golem', () => new Golem(), [315, 1550]],
-    ['IronGolem', () => new IronGolem(), [320, 1525]],
-    ['Knight', () => new Knight(), [300, 1660]],
-    ['BlackKnight', () => new BlackKnight(), [300, 1660]],
+    ['Golem', (run: RunContext) => new Golem(run), [315, 1550]],
+    ['IronGolem', (run: RunContext) => new IronGolem(run), [320, 1525]],
+    ['Knight', (run: RunContext) => new Knight(run), [300, 1660]],
+    ['BlackKnight', (run: RunContext) => new BlackKnight(run), [300, 1660]],
   ] as const)('a %s has moved once by the end of the frame it is let in', (_, make, [x, y]) => {
-    const enemy = letIn(make());
+    const enemy = letIn(make);
     expect([enemy.x, enemy.y]).toEqual([x, y]);
   });
 
   it('a magician starts its glide in from below in the frame it is let in', () => {
-    const magician = letIn(new Magician());
+    const magician = letIn((run) => new Magician(run));
     expect(magician.y).toBeLessThan(1680);
     expect([magician.mode, magician.timer, magician.sprite.alpha]).toEqual(['knockBack', 1, 0]);
   });
 
   it('an enemy does not move before its marker lets it in', () => {
     const { game, scene } = quietShaft();
-    const slime = new Slime();
-    scene.backLayer.addChild(new Encount(slime, 400));
+    const slime = new Slime(scene);
+    scene.backLayer.addChild(new Encount(scene, slime, 400));
     game.step(30);
     expect(slime.speed).toBe(14);
     expect(slime.y).toBe(0);
   });
 
   it('placed anywhere, never enters in the rightmost 100 pixels', () => {
-    quietShaft(9);
-    const xs = Array.from({ length: 3000 }, () => new Encount(new Slime(), 'random').x);
+    const { scene } = quietShaft(9);
+    const xs = Array.from({ length: 3000 }, () => new Encount(scene, new Slime(scene), 'random').x);
     expect(Math.min(...xs)).toBe(50);
     expect(Math.max(...xs)).toBe(800);
     expect(xs.every(Number.isInteger)).toBe(true);
@@ -79,8 +81,8 @@ describe('a warning marker', () => {
 
   it('keeps the level of the floor on which it was raised', () => {
     const { game, scene } = quietShaft(1, 9);
-    const slime = new SlimeR();
-    scene.backLayer.addChild(new Encount(slime, 300));
+    const slime = new SlimeR(scene);
+    scene.backLayer.addChild(new Encount(scene, slime, 300));
     scene.enemyLevel = 10;
     game.step(40);
     expect(slime.parent).toBe(scene.enemyGroup);
@@ -89,8 +91,8 @@ describe('a warning marker', () => {
 
   it('stands still while the run is covered', () => {
     const { game, scene } = quietShaft();
-    const slime = new Slime();
-    const marker = scene.backLayer.addChild(new Encount(slime, 300));
+    const slime = new Slime(scene);
+    const marker = scene.backLayer.addChild(new Encount(scene, slime, 300));
     game.step(10);
     scene.pause();
     game.step(100);

@@ -203,7 +203,7 @@ describe("the hero's blade in play", () => {
   it('a slash through a row of slimes hits each of them once and goes on', () => {
     const { game, scene, place } = slashing(5, 100);
     const player = scene.player;
-    const row = [480, 600, 720].map((y) => place(new Slime(), player.x, y));
+    const row = [480, 600, 720].map((y) => place(new Slime(scene), player.x, y));
     for (let i = 0; i < 20 && player.mode === 'attack'; i++) game.step(1);
     const power = 1.5 * player.getAttackPower();
     for (const slime of row) {
@@ -217,7 +217,7 @@ describe("the hero's blade in play", () => {
   it('a slash into a big slime lands one blow, then throws the hero back at 0.3 of his speed', () => {
     const { scene, place } = slashing(5, 100);
     const player = scene.player;
-    const big = place(new BigSlime(), player.x, player.y + 150);
+    const big = place(new BigSlime(scene), player.x, player.y + 150);
     const [vx, vy] = [player.vx, player.vy];
     scene.hitCheck();
     expect(player.mode).toBe('normal');
@@ -231,7 +231,7 @@ describe("the hero's blade in play", () => {
 describe('the pass comes before anything moves in its frame', () => {
   it('a slime struck in the pass reels in that same frame: back in "move" after 5 frames in all', () => {
     const { game, scene, place } = slashing(5, 100);
-    const slime = place(new Slime(), scene.player.x, scene.player.y + 60);
+    const slime = place(new Slime(scene), scene.player.x, scene.player.y + 60);
     const modes: string[] = [];
     for (let i = 0; i < 5; i++) {
       game.step(1);
@@ -243,7 +243,7 @@ describe('the pass comes before anything moves in its frame', () => {
   it('a chest dropped where a slime bursts has already flown once by the end of that frame', () => {
     const { game, scene, place } = quietShaft(5, 1);
     // Struck down earlier, far from the hero: it bursts in its own update, in this frame.
-    const slime = place(new Slime(), 450, 1200);
+    const slime = place(new Slime(scene), 450, 1200);
     Object.assign(slime, { mode: 'knockBack', hp: 0, knockBackTimer: 4, dropRate: 1000 });
     game.step(1);
     expect(slime.parent).toBeNull();

@@ -5,7 +5,7 @@ import { createHeadlessGame } from '../../src/headless';
 
 function run(startFloor = 1) {
   const game = createHeadlessGame({ seed: 7, globals: { StartFloor: startFloor } });
-  return { game, scene: game.globals.GameMain as MainScene };
+  return { game, scene: game.run() };
 }
 
 describe('the floor clock', () => {

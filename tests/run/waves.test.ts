@@ -46,7 +46,7 @@ describe('the enemy waves', () => {
 
   it('a wave of blue slimes announces all four at once at their places', () => {
     const game = createHeadlessGame({ seed: 2 });
-    const scene = game.globals.GameMain as MainScene;
+    const scene = game.run();
     scene.enemyType = 1;
     scene.createEnemy();
     const wave = markers(scene).filter((m) => m.obj instanceof SlimeB);
@@ -55,7 +55,7 @@ describe('the enemy waves', () => {
 
   it('a name the game does not know makes nothing and spares the rest of the wave', () => {
     const game = createHeadlessGame({ seed: 2 });
-    const scene = game.globals.GameMain as MainScene;
+    const scene = game.run();
     const wave = ENEMYWAVE.wave[0].enemy as { name: string; posX: number | 'random' }[];
     const saved = wave[1];
     wave[1] = { name: 'dragon', posX: 200 };
@@ -90,7 +90,7 @@ describe('floor-ups start waves', () => {
     const counts = new Set<number>();
     for (let seed = 1; seed <= 80; seed++) {
       const game = createHeadlessGame({ seed, globals: { StartFloor: floor - 1 } });
-      const scene = game.globals.GameMain as MainScene;
+      const scene = game.run();
       const before = new Set(markers(scene));
       scene.floorUp();
       let waves = 0;
@@ -112,7 +112,7 @@ describe('floor-ups start waves', () => {
     const seen = new Set<string>();
     for (let seed = 1; seed <= 40; seed++) {
       const game = createHeadlessGame({ seed, globals: { StartFloor: 119 } });
-      const scene = game.globals.GameMain as MainScene;
+      const scene = game.run();
       const before = new Set(markers(scene));
       scene.floorUp();
       for (const m of markers(scene)) if (!before.has(m)) seen.add(m.obj.constructor.name);
@@ -124,7 +124,7 @@ describe('floor-ups start waves', () => {
 
   it('no wave comes before floor 5', () => {
     const game = createHeadlessGame({ seed: 3 });
-    const scene = game.globals.GameMain as MainScene;
+    const scene = game.run();
     const waves = vi.spyOn(scene, 'createEnemy');
     game.step(151 * 3);
     expect(scene.floor).toBe(4);
@@ -137,7 +137,7 @@ describe('floor-ups start waves', () => {
 /** A run with the floor clock stopped and the slime streams running. */
 function quietStreams(startFloor = 1, seed = 4) {
   const game = createHeadlessGame({ seed, globals: { StartFloor: startFloor } });
-  const scene = game.globals.GameMain as MainScene;
+  const scene = game.run();
   scene.floorLimitTime = Number.POSITIVE_INFINITY;
   return { game, scene };
 }
@@ -181,7 +181,7 @@ describe('the slime streams', () => {
 
   it('from floor 10 adds a blue slime to about half of the green ones', () => {
     const game = createHeadlessGame({ seed: 5, globals: { StartFloor: 9 } });
-    const scene = game.globals.GameMain as MainScene;
+    const scene = game.run();
     scene.floorUp();
     scene.floorLimitTime = Number.POSITIVE_INFINITY;
     // The hero must outlive the count: a death would cover the run with the results.
@@ -204,7 +204,7 @@ describe('the slime streams', () => {
 
   it('from floor 40 adds a red slime every 100 frames, beside the green one', () => {
     const game = createHeadlessGame({ seed: 6, globals: { StartFloor: 39 } });
-    const scene = game.globals.GameMain as MainScene;
+    const scene = game.run();
     scene.floorUp();
     scene.floorLimitTime = Number.POSITIVE_INFINITY;
     scene.createEnemy = () => {};

@@ -11,7 +11,7 @@ export function readyRun(options: HeadlessOptions = {}): HeadlessGame {
 
 /** The hero's death animation ends: the run pushes its results. */
 export function endRun(game: HeadlessGame): ResultScene {
-  game.globals.GameMain!.gameover();
+  game.run().gameover();
   const top = game.top();
   if (!(top instanceof ResultScene)) throw new Error(`expected the results screen, found ${top?.label}`);
   return top;

@@ -19,7 +19,7 @@ import {
 describe('the results screen', () => {
   it('ends the run, saves at once and shows a floor-1 run with nothing gained', () => {
     const game = readyRun();
-    const run = game.globals.GameMain!;
+    const run = game.run();
     const results = endRun(game);
     expect(run.tag).toBe(false);
     expect(game.stackLabels()).toEqual(['Main', 'Result']);
@@ -49,7 +49,7 @@ describe('the results screen', () => {
   it('opens once however often the run reports its end', () => {
     const game = readyRun();
     const results = endRun(game);
-    game.globals.GameMain!.gameover();
+    game.run().gameover();
     expect(game.top()).toBe(results);
     expect(game.stackLabels()).toEqual(['Main', 'Result']);
   });
@@ -94,7 +94,7 @@ describe('the results screen', () => {
     ['ちじょうへ', SURFACE_BUTTON],
   ])('"%s" starts a new run at the same start floor with the progress just saved', (_caption, button) => {
     const game = readyRun({ globals: { StartFloor: 100 } });
-    const run = game.globals.GameMain!;
+    const run = game.run();
     run.player.level = 7;
     run.player.exp = 300;
     run.player.setShield(new Item(ITEMDATA[4], 3));
@@ -102,7 +102,7 @@ describe('the results screen', () => {
     endRun(game);
     game.step(70);
     tap(game, button.x, button.y);
-    const next = game.globals.GameMain!;
+    const next = game.run();
     expect(next).not.toBe(run);
     expect(game.stackLabels()).toEqual(['Main']);
     expect(next).toMatchObject({ floor: 100, tag: true });
@@ -113,7 +113,7 @@ describe('the results screen', () => {
 
   it('shares the opening values, percent-encoded, at the settings share address', () => {
     const game = readyRun();
-    const run = game.globals.GameMain!;
+    const run = game.run();
     run.floor = 37;
     run.player.level = 12;
     run.player.expCount = 4560;

@@ -4,3 +4,15 @@
  * 260, not 270: a touch a little left of straight up still faces right.
  */
 export const facesLeft = (angle: number): boolean => angle > 90 && angle < 260;
+
+export interface Facing {
+  /** Shown mirrored, looking left. */
+  left: boolean;
+  /** The turn of the figure in degrees. */
+  rotation: number;
+}
+
+/** How a figure that faces a direction is turned and whether it is mirrored. */
+export function facingOf(angle: number): Facing {
+  return facesLeft(angle) ? { left: true, rotation: angle + 180 } : { left: false, rotation: angle };
+}

@@ -1,6 +1,16 @@
 import type { GameApp, Scene } from '../../engine';
 import type { Platform } from '../../platform/types';
-import type { MainScene } from '../run/main-scene';
+import type { SoundKey } from './assets';
+
+/** What the app frame needs of a run: whether it is live, and freezing it under the pause scene. */
+export interface LiveRun {
+  /** True from the run's building until its results appear. */
+  readonly tag: boolean;
+  /** The app while the run is on the stack; null once it has been left. */
+  readonly app: GameApp | null;
+  pause(): void;
+  resume(): void;
+}
 
 /**
  * Values the scenes share for the life of the app. One record, rebuilt by `resetGlobals`
@@ -10,7 +20,7 @@ export interface GameGlobals {
   /** Floor at which the next run begins. */
   StartFloor: number;
   /** The live (or last) run scene. */
-  GameMain: MainScene | null;
+  GameMain: LiveRun | null;
   /** The results screen while it is open; the ad service's events act on it. */
   RESULT_SCENE: Scene | null;
   /** A rewarded video has loaded and can be shown. */
@@ -35,7 +45,7 @@ export function resetGlobals(platform: Platform, app: GameApp): void {
 
 // Small doors to the device services, so game code reads as the game.
 
-export function playSound(key: string): void {
+export function playSound(key: SoundKey): void {
   G.platform.sound.playEffect(key);
 }
 

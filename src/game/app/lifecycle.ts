@@ -1,5 +1,4 @@
-import type { Platform } from '../../platform/types';
-import { listenToRewardedVideo } from '../screens/result-scene';
+import type { Platform, RewardedVideo } from '../../platform/types';
 import { G } from './globals';
 import { loadSettings } from './settings';
 
@@ -28,17 +27,18 @@ export function onDeviceResume(): void {
 }
 
 /**
- * Waits for the device to be ready, then prepares the rewarded video and starts handling
- * pause and resume. A repeated ready changes nothing.
+ * Waits for the device to be ready, then prepares the rewarded video, hands it to whoever
+ * answers its events (the results screen), and starts handling pause and resume. A repeated
+ * ready changes nothing.
  */
-export function registerLifecycle(platform: Platform): void {
+export function registerLifecycle(platform: Platform, listenToVideo: (video: RewardedVideo) => void): void {
   let ready = false;
   platform.lifecycle.onReady(() => {
     if (ready) return;
     ready = true;
     platform.video.configure(loadSettings().adUnitId, false);
     platform.video.prepare();
-    listenToRewardedVideo(platform.video);
+    listenToVideo(platform.video);
     platform.lifecycle.onPause(onDevicePause);
     platform.lifecycle.onResume(onDeviceResume);
   });

@@ -3,17 +3,19 @@ import {
   DisplayNode,
   fromAngle,
   type GameApp,
-  Label,
   playSheet,
   RectangleShape,
   Sprite,
   type Vec2,
 } from '../../engine';
-import { G, randomInt } from '../app/globals';
-import { DamageLabel } from '../hud/damage-label';
+import type { ImageKey, SheetKey } from '../app/assets';
+import { randomInt } from '../app/globals';
+import { gameText } from '../app/text';
+import type { EnemyStats } from '../data/enemy-stats';
+import { addDamageLabel } from '../hud/damage-label';
 import { addHitEffect } from '../hud/hit-effect';
 import { Treasure } from '../items/treasure';
-import type { MainScene } from '../run/main-scene';
+import type { RunContext } from '../run/run-context';
 
 /**
  * What the collision pass reads from everything in the enemy group: enemies and the
@@ -37,17 +39,12 @@ export interface Combatant extends DisplayNode {
 
 const HP_BAR_WIDTH = 100;
 
-/** The run this enemy lives in. Enemies exist only inside a run. */
-export function run(): MainScene {
-  return G.GameMain as MainScene;
-}
-
 /** How long the afterimages of warping magicians and attacking knights take to fade. */
 const COPY_FADE_MS = 368;
 
 /** A fading copy of an enemy left in the run's afterimage layer; it removes itself. */
 export class FadingCopy extends Sprite {
-  constructor(image: string, sheet: string, animation: string, size: number, alpha: number) {
+  constructor(image: ImageKey, sheet: SheetKey, animation: string, size: number, alpha: number) {
     super(image);
     playSheet(this, sheet, animation, size);
     this.alpha = alpha;
@@ -93,7 +90,11 @@ export class Enemy extends DisplayNode implements Combatant {
   /** The hit box, shown only when debugging (alpha 1). */
   readonly hitBox: RectangleShape;
 
-  constructor() {
+  /** Built for a run (or a lesson), with its kind's numbers; its stats follow the run's enemy level now. */
+  constructor(
+    protected readonly run: RunContext,
+    stats?: EnemyStats,
+  ) {
     super();
     this.setSize(80, 80);
     this.spriteLayer = this.addChild(new DisplayNode());
@@ -108,6 +109,24 @@ export class Enemy extends DisplayNode implements Combatant {
     this.hpValueGauge.anchorX = 0;
     this.hitBox = this.addChild(new RectangleShape(80, 80, { fill: 'red' }));
     this.hitBox.alpha = 0;
+    if (stats) this.applyStats(stats);
+    this.setLevel();
+  }
+
+  private applyStats(stats: EnemyStats): void {
+    this.setHitBox(stats.box, stats.box);
+    this.weight = stats.weight;
+    this.dropRate = stats.dropRate;
+    this.hpMagnification = stats.hpMagnification;
+    this.attackMagnification = stats.attackMagnification;
+    this.expMagnification = stats.expMagnification;
+    if (stats.speed !== undefined) {
+      this.maxspeed = stats.speed;
+      this.speed = stats.speed;
+    }
+    this.knockBackSpeed = stats.knockBackSpeed ?? this.knockBackSpeed;
+    this.knockBackRemit = stats.knockBackRemit ?? this.knockBackRemit;
+    this.friction = stats.friction ?? this.friction;
   }
 
   /** Sets the hit box and its debugging outline together. */
@@ -118,7 +137,7 @@ export class Enemy extends DisplayNode implements Combatant {
 
   /** Stats for the run's enemy level now; floor of the products, in this order. */
   setLevel(): void {
-    const level = run().enemyLevel;
+    const level = this.run.enemyLevel;
     this.level = level;
     this.maxHp = Math.floor(this.defaultHp * level * this.hpMagnification);
     this.hp = this.maxHp;
@@ -138,9 +157,8 @@ export class Enemy extends DisplayNode implements Combatant {
     this.hp = Math.max(0, this.hp - dealt);
     this.changeHp();
     this.showHpBar();
-    const scene = run();
-    scene.effectGroup.addChild(new DamageLabel(dealt)).setPosition(this.x, this.y);
-    scene.comboUI.addCombo();
+    addDamageLabel(this.run.effectGroup, dealt, '#FFFFFF', this.x, this.y);
+    this.run.comboUI.addCombo();
     this.damageMove();
   }
 
@@ -170,7 +188,7 @@ export class Enemy extends DisplayNode implements Combatant {
    * added to both components.
    */
   knockAwayVelocity(speed: number): Vec2 {
-    const player = run().player;
+    const player = this.run.player;
     const r = randomInt(-60, 59);
     return fromAngle(angleOf({ x: player.vx + r, y: player.vy + r }), speed);
   }
@@ -194,8 +212,8 @@ export class Enemy extends DisplayNode implements Combatant {
   protected dieInPlace(): void {
     this.hp = 0;
     this.mode = 'die';
-    const scene = run();
-    addHitEffect(this.x, this.y, 'hit', 'hitSS', 200);
+    const scene = this.run;
+    addHitEffect(scene.effectGroup, 'hit', this.x, this.y, 200);
     this.dropCheck();
     const exp = Math.ceil(this.expPoint * (scene.comboUI.expBonus.value / 100 + 1));
     scene.player.addExp(exp);
@@ -209,10 +227,10 @@ export class Enemy extends DisplayNode implements Combatant {
 
   /** The treasure roll, raised by the combo's treasure bonus. */
   dropCheck(): void {
-    const scene = run();
+    const scene = this.run;
     const roll = randomInt(0, 999);
     const rate = Math.ceil(this.dropRate * (scene.comboUI.itemBonus.value / 100 + 1));
-    if (roll < rate) scene.objectGroup.addChild(new Treasure(this.x, this.y));
+    if (roll < rate) scene.objectGroup.addChild(new Treasure(scene.effectGroup, this.x, this.y));
   }
 }
 
@@ -221,10 +239,9 @@ export class ExpPopup extends DisplayNode {
   constructor(exp: number) {
     super();
     this.setScale(0.7);
-    const style = { fontFamily: 'def', fill: '#00ff7f' };
-    const value = this.addChild(new Label(exp, { ...style, fontSize: 40, align: 'left' }));
-    value.setPosition(-15, 0);
-    this.addChild(new Label('Exp', { ...style, fontSize: 23 })).setPosition(-65, 10);
+    const green = '#00ff7f';
+    this.addChild(gameText(exp, 40, { fill: green, align: 'left' })).setPosition(-15, 0);
+    this.addChild(gameText('Exp', 23, { fill: green })).setPosition(-65, 10);
     this.tweener
       .by({ y: -200, scaleX: 0.5, scaleY: 0.5 }, 700, 'easeOutCubic')
       .to({ alpha: 0 }, 500)

@@ -1,9 +1,10 @@
 import { angleBetween, DisplayNode, fromAngle, type GameApp, playSheet, Sprite } from '../../engine';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../app/constants';
-import { facesLeft } from '../app/facing';
+import { facingOf } from '../app/facing';
 import { playSound } from '../app/globals';
 import { addHitEffect } from '../hud/hit-effect';
-import { type Combatant, run } from './enemy';
+import type { RunContext } from '../run/run-context';
+import type { Combatant } from './enemy';
 
 /** A fireball is gone once it is its own size beyond an edge. */
 const MARGIN = 100;
@@ -25,20 +26,22 @@ export class FireBall extends DisplayNode implements Combatant {
   parryPower = 0;
   readonly sprite: Sprite;
 
-  constructor(x: number, y: number, attack: number) {
+  constructor(
+    private readonly run: RunContext,
+    x: number,
+    y: number,
+    attack: number,
+  ) {
     super();
     this.setPosition(x, y).setSize(100, 100);
     this.attack = attack;
     this.sprite = this.addChild(new Sprite('fireball'));
     playSheet(this.sprite, 'fireballSS', 'shot', 120);
     playSound('fire');
-    const angle = angleBetween(this, run().player);
-    if (facesLeft(angle)) {
-      this.rotation = angle + 180;
-      this.sprite.scaleX = -1;
-    } else {
-      this.rotation = angle;
-    }
+    const angle = angleBetween(this, run.player);
+    const facing = facingOf(angle);
+    this.rotation = facing.rotation;
+    if (facing.left) this.sprite.scaleX = -1;
     const v = fromAngle(angle, this.speed);
     this.vx = v.x;
     this.vy = v.y;
@@ -67,14 +70,15 @@ export class FireBall extends DisplayNode implements Combatant {
       if (node === this || node.parent !== group || !this.hitTestElement(node)) continue;
       const member = node as Combatant;
       if (member.mode === 'knockBack' || member.mode === 'fire' || member.mode === 'die') continue;
+      const effects = this.run.effectGroup;
       if (member.mode === 'attack') {
         member.kakiin?.();
-        addHitEffect(member.x, member.y, 'hit', 'hitSS', 164);
+        addHitEffect(effects, 'hit', member.x, member.y, 164);
       } else {
         member.damage?.(this.parryPower);
         playSound('damage');
-        addHitEffect(member.x, member.y, 'hit', 'hitSS', 200);
-        addHitEffect(member.x, member.y, 'hit2', 'hit2SS', 164);
+        addHitEffect(effects, 'hit', member.x, member.y, 200);
+        addHitEffect(effects, 'hit2', member.x, member.y, 164);
       }
     }
   }

@@ -1,45 +1,21 @@
 import { type GameApp, playSheet, Sprite } from '../../engine';
-import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../app/constants';
+import type { ImageKey } from '../app/assets';
+import { endWallHit, sideWallHit } from '../app/walls';
+import { ENEMY_STATS, type EnemyStats } from '../data/enemy-stats';
 import { addHitEffect } from '../hud/hit-effect';
+import type { RunContext } from '../run/run-context';
 import { Enemy } from './enemy';
 
-/** The numbers the two golems differ by. */
-interface GolemKind {
-  image: string;
-  box: number;
+/** How the two golems look. */
+interface GolemLook {
+  image: ImageKey;
   drawn: number;
   /** Drawn under the HP bar, which then sits a quarter of the box lower. */
   underBar: boolean;
-  speed: number;
-  dropRate: number;
-  hpMagnification: number;
-  attackMagnification: number;
-  expMagnification: number;
 }
 
-const GOLEM: GolemKind = {
-  image: 'golem',
-  box: 100,
-  drawn: 120,
-  underBar: false,
-  speed: 15,
-  dropRate: 100,
-  hpMagnification: 1.8,
-  attackMagnification: 1,
-  expMagnification: 5,
-};
-
-const IRON_GOLEM: GolemKind = {
-  image: 'irongolem',
-  box: 150,
-  drawn: 170,
-  underBar: true,
-  speed: 20,
-  dropRate: 150,
-  hpMagnification: 2.4,
-  attackMagnification: 1.5,
-  expMagnification: 10,
-};
+const GOLEM: GolemLook = { image: 'golem', drawn: 120, underBar: false };
+const IRON_GOLEM: GolemLook = { image: 'irongolem', drawn: 170, underBar: true };
 
 /**
  * A heavy body that bounces around the shaft like a ball until it is destroyed. Its body
@@ -48,28 +24,19 @@ const IRON_GOLEM: GolemKind = {
 export class Golem extends Enemy {
   readonly sprite: Sprite;
 
-  constructor(kind: GolemKind = GOLEM) {
-    super();
-    this.setHitBox(kind.box, kind.box);
+  constructor(run: RunContext, look: GolemLook = GOLEM, stats: EnemyStats = ENEMY_STATS.golem) {
+    super(run, stats);
     this.type = 'golem';
-    this.weight = 3;
-    this.knockBackSpeed = 30;
-    this.knockBackRemit = 3;
-    this.dropRate = kind.dropRate;
-    this.hpMagnification = kind.hpMagnification;
-    this.attackMagnification = kind.attackMagnification;
-    this.expMagnification = kind.expMagnification;
-    this.vx = kind.speed;
-    this.vy = kind.speed;
-    this.sprite = new Sprite(kind.image);
-    playSheet(this.sprite, 'golemSS', 'run', kind.drawn);
-    if (kind.underBar) {
+    this.vx = this.speed;
+    this.vy = this.speed;
+    this.sprite = new Sprite(look.image);
+    playSheet(this.sprite, 'golemSS', 'run', look.drawn);
+    if (look.underBar) {
       this.spriteLayer.addChild(this.sprite);
-      this.hpUI.y += kind.box / 4;
+      this.hpUI.y += this.height / 4;
     } else {
       this.addChild(this.sprite);
     }
-    this.setLevel();
   }
 
   /** No damping: it keeps whatever speed the last blow or parry left. */
@@ -81,32 +48,22 @@ export class Golem extends Enemy {
   }
 
   checkScreenArea(): void {
-    // The side walls turn it back whichever way it moves, and the whole node faces away.
-    if (this.left < 0) {
-      this.left = 0;
+    // The side walls turn it back whichever way it moves, and the whole node faces away;
+    // the top and bottom only while it moves towards them.
+    const side = sideWallHit(this);
+    if (side) {
       this.vx *= -1;
-      this.scaleX = 1;
-      this.bounceEffect();
-    } else if (this.right > SCREEN_WIDTH) {
-      this.right = SCREEN_WIDTH;
-      this.vx *= -1;
-      this.scaleX = -1;
+      this.scaleX = side === 'left' ? 1 : -1;
       this.bounceEffect();
     }
-    if (this.top < 0 && this.vy < 0) {
-      this.top = 0;
-      this.vy *= -1;
-      this.bounceEffect();
-    }
-    if (this.bottom > SCREEN_HEIGHT && this.vy > 0) {
-      this.bottom = SCREEN_HEIGHT;
+    if (endWallHit(this, this.vy)) {
       this.vy *= -1;
       this.bounceEffect();
     }
   }
 
   private bounceEffect(): void {
-    addHitEffect(this.x, this.y, 'hit', 'hitSS');
+    addHitEffect(this.run.effectGroup, 'hit', this.x, this.y);
   }
 
   knockBack(): void {
@@ -129,7 +86,7 @@ export class Golem extends Enemy {
 
 /** The larger, tougher and faster golem. */
 export class IronGolem extends Golem {
-  constructor() {
-    super(IRON_GOLEM);
+  constructor(run: RunContext) {
+    super(run, IRON_GOLEM, ENEMY_STATS.irongolem);
   }
 }

@@ -7,27 +7,30 @@ import {
   playSheet,
   Sprite,
 } from '../../engine';
-import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../app/constants';
-import { facesLeft } from '../app/facing';
+import type { ImageKey } from '../app/assets';
+import { facingOf } from '../app/facing';
 import { playSound } from '../app/globals';
+import { endWallHit, sideWallHit } from '../app/walls';
+import { ENEMY_STATS, type EnemyStats } from '../data/enemy-stats';
 import { addHitEffect } from '../hud/hit-effect';
-import { Enemy, FadingCopy, run } from './enemy';
+import type { RunContext } from '../run/run-context';
+import { Enemy, FadingCopy } from './enemy';
 
 const WEPON_X = 54;
 const SPIN_MS = 1000;
 const AURA_TURN = 500;
 const SPIN_TURN = 1000;
 
-/** The numbers the two knights differ by. */
-interface KnightKind {
-  body: string;
-  sword: string;
-  hpMagnification: number;
-  expMagnification: number;
+/** How the two knights look. */
+interface KnightLook {
+  body: ImageKey;
+  sword: ImageKey;
 }
 
-const KNIGHT: KnightKind = { body: 'knight', sword: 'sord', hpMagnification: 2, expMagnification: 6 };
-const BLACK_KNIGHT: KnightKind = { body: 'blackknight', sword: 'redsord', hpMagnification: 2.1, expMagnification: 11 };
+const KNIGHT: KnightLook = { body: 'knight', sword: 'sord' };
+const BLACK_KNIGHT: KnightLook = { body: 'blackknight', sword: 'redsord' };
+/** A knight comes up from below at this speed, slowing as it goes. */
+const RISE_SPEED = -20;
 
 /**
  * Drifts up from below, slowing as it goes, winds up facing the hero and lunges at him.
@@ -45,25 +48,16 @@ export class Knight extends Enemy {
   readonly sprite: Sprite;
   readonly anim: FrameAnimation;
 
-  constructor(kind: KnightKind = KNIGHT) {
-    super();
-    this.setHitBox(80, 80);
+  constructor(run: RunContext, look: KnightLook = KNIGHT, stats: EnemyStats = ENEMY_STATS.night) {
+    super(run, stats);
     this.vx = 0;
-    this.vy = -20;
-    this.friction = 0.99;
-    this.knockBackSpeed = 50;
-    this.knockBackRemit = 30;
-    this.dropRate = 100;
-    this.hpMagnification = kind.hpMagnification;
-    this.attackMagnification = 1.3;
-    this.expMagnification = kind.expMagnification;
+    this.vy = RISE_SPEED;
     this.sprites = this.addChild(new DisplayNode());
-    this.weponSprite = this.sprites.addChild(new Sprite(kind.sword, 158, 158));
+    this.weponSprite = this.sprites.addChild(new Sprite(look.sword, 158, 158));
     this.weponSprite.anchorY = 0.95;
     this.weponSprite.x = WEPON_X;
-    this.sprite = this.sprites.addChild(new Sprite(kind.body));
+    this.sprite = this.sprites.addChild(new Sprite(look.body));
     this.anim = playSheet(this.sprite, 'knightSS', 'run', 158);
-    this.setLevel();
   }
 
   override move(app: GameApp): void {
@@ -94,7 +88,7 @@ export class Knight extends Enemy {
         break;
       case 'attack':
         // Paced by the app's frame count, not the knight's own timing.
-        if (app.frame % 2 === 0) run().afeterGroup.addChild(this.afterimage()).setPosition(this.x, this.y);
+        if (app.frame % 2 === 0) this.run.afeterGroup.addChild(this.afterimage()).setPosition(this.x, this.y);
         break;
     }
     this.checkScreenArea();
@@ -108,14 +102,11 @@ export class Knight extends Enemy {
 
   /** Turns body and sword towards the hero and returns the angle to him. */
   setRotation(): number {
-    const angle = angleBetween(this, run().player);
-    if (facesLeft(angle)) {
-      this.sprites.rotation = angle + 180;
-      this.leftFacing();
-    } else {
-      this.sprites.rotation = angle;
-      this.rightFacing();
-    }
+    const angle = angleBetween(this, this.run.player);
+    const facing = facingOf(angle);
+    this.sprites.rotation = facing.rotation;
+    if (facing.left) this.leftFacing();
+    else this.rightFacing();
     return angle;
   }
 
@@ -148,7 +139,7 @@ export class Knight extends Enemy {
     this.vy = v.y;
     this.mode = 'attack';
     this.anim.gotoAndPlay('attack');
-    addHitEffect(this.x, this.y, 'hit', 'hitSS', 150);
+    addHitEffect(this.run.effectGroup, 'hit', this.x, this.y, 150);
   }
 
   /** Ends an attack; the knight slides on at the speed it had. */
@@ -164,21 +155,11 @@ export class Knight extends Enemy {
 
   /** Each wall turns it back only while it moves towards that wall. */
   checkScreenArea(): void {
-    if (this.left < 0 && this.vx < 0) {
-      this.left = 0;
-      this.vx *= -1;
-      this.wallBounce();
-    } else if (this.right > SCREEN_WIDTH && this.vx > 0) {
-      this.right = SCREEN_WIDTH;
+    if (sideWallHit(this, this.vx)) {
       this.vx *= -1;
       this.wallBounce();
     }
-    if (this.top < 0 && this.vy < 0) {
-      this.top = 0;
-      this.vy *= -1;
-      this.wallBounce();
-    } else if (this.bottom > SCREEN_HEIGHT && this.vy > 0) {
-      this.bottom = SCREEN_HEIGHT;
+    if (endWallHit(this, this.vy)) {
       this.vy *= -1;
       this.wallBounce();
     }
@@ -186,7 +167,7 @@ export class Knight extends Enemy {
 
   /** A lunge ends at the wall it meets. */
   protected wallBounce(): void {
-    addHitEffect(this.x, this.y, 'hit', 'hitSS');
+    addHitEffect(this.run.effectGroup, 'hit', this.x, this.y);
     if (this.mode === 'attack') this.resetMode();
   }
 
@@ -239,8 +220,8 @@ export class Knight extends Enemy {
 export class BlackKnight extends Knight {
   kaitenEffect: Sprite | null = null;
 
-  constructor() {
-    super(BLACK_KNIGHT);
+  constructor(run: RunContext) {
+    super(run, BLACK_KNIGHT, ENEMY_STATS.blacknight);
   }
 
   /** The spin keeps the facing the wind-up left. */
@@ -256,10 +237,10 @@ export class BlackKnight extends Knight {
       .clear()
       .by({ rotation: SPIN_TURN }, SPIN_MS)
       .call(() => this.resetMode());
-    const v = fromAngle(angleBetween(this, run().player), this.attackSpeed * 1.5);
+    const v = fromAngle(angleBetween(this, this.run.player), this.attackSpeed * 1.5);
     this.vx = v.x;
     this.vy = v.y;
-    addHitEffect(this.x, this.y, 'hit', 'hitSS', 150);
+    addHitEffect(this.run.effectGroup, 'hit', this.x, this.y, 150);
   }
 
   override resetMode(): void {
@@ -274,7 +255,7 @@ export class BlackKnight extends Knight {
 
   /** Only its second or a parry ends a spin; a wall just turns it. */
   protected override wallBounce(): void {
-    addHitEffect(this.x, this.y, 'hit', 'hitSS');
+    addHitEffect(this.run.effectGroup, 'hit', this.x, this.y);
   }
 
   /** Blade met blade: the spin turns back the way it came and goes on. */
@@ -290,7 +271,7 @@ export class BlackKnight extends Knight {
 
 /** A fading copy of an attacking knight, turned and mirrored as the knight was. */
 export class KnightAfterimage extends FadingCopy {
-  constructor(rotation: number, mirror: number, image = 'knight') {
+  constructor(rotation: number, mirror: number, image: ImageKey = 'knight') {
     super(image, 'knightSS', 'attack', 158, 1);
     this.rotation = rotation;
     this.scaleX = mirror;

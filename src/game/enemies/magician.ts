@@ -1,9 +1,13 @@
 import type { FrameAnimation, GameApp } from '../../engine';
 import { playSheet, Sprite } from '../../engine';
-import { SCREEN_WIDTH } from '../app/constants';
+import type { ImageKey } from '../app/assets';
+import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../app/constants';
 import { playSound, randomInt } from '../app/globals';
+import { sideWallHit } from '../app/walls';
+import { ENEMY_STATS, type EnemyStats } from '../data/enemy-stats';
 import { addHitEffect } from '../hud/hit-effect';
-import { Enemy, FadingCopy, run } from './enemy';
+import type { RunContext } from '../run/run-context';
+import { Enemy, FadingCopy } from './enemy';
 import { DaiFireBall, FireBall } from './fireball';
 
 const WARP_MS = 1000;
@@ -13,26 +17,13 @@ const VOLLEY_GAP_MS = 100;
 /** Warp targets keep the magician's drawn size from every edge. */
 const WARP_MARGIN = 80;
 
-/** The numbers the two magicians differ by. */
-interface MagicianKind {
-  image: string;
-  hpMagnification: number;
-  attackMagnification: number;
-  expMagnification: number;
-}
-
-const MAGICIAN: MagicianKind = {
-  image: 'magician',
-  hpMagnification: 0.8,
-  attackMagnification: 1.1,
-  expMagnification: 5.5,
-};
-const DAI_MAGICIAN: MagicianKind = {
-  image: 'daimagician',
-  hpMagnification: 1,
-  attackMagnification: 1.2,
-  expMagnification: 9,
-};
+/** Where a warp may end: the magician's drawn size kept from every edge. */
+export const WARP_BOUNDS = {
+  minX: WARP_MARGIN,
+  maxX: SCREEN_WIDTH - WARP_MARGIN,
+  minY: WARP_MARGIN,
+  maxY: SCREEN_HEIGHT - WARP_MARGIN,
+} as const;
 
 /**
  * Warps to a random point, hovers, and every 50 + 40 of its updates charges and throws a
@@ -52,16 +43,10 @@ export class Magician extends Enemy {
   /** The mode a warp ends in. */
   mode_hozon = 'move';
 
-  constructor(kind: MagicianKind = MAGICIAN) {
-    super();
-    this.setHitBox(80, 80);
-    this.dropRate = 100;
-    this.hpMagnification = kind.hpMagnification;
-    this.attackMagnification = kind.attackMagnification;
-    this.expMagnification = kind.expMagnification;
-    this.sprite = this.addChild(new Sprite(kind.image));
+  constructor(run: RunContext, image: ImageKey = 'magician', stats: EnemyStats = ENEMY_STATS.magician) {
+    super(run, stats);
+    this.sprite = this.addChild(new Sprite(image));
     this.anim = playSheet(this.sprite, 'magicianSS', 'warp', 160);
-    this.setLevel();
     // Its tweens wait until it is placed, so this first warp glides in from below the screen.
     this.warp();
   }
@@ -101,14 +86,14 @@ export class Magician extends Enemy {
   }
 
   protected throwFireBall(): void {
-    run().enemyGroup.addChild(new FireBall(this.x, this.y, this.attack));
+    this.run.enemyGroup.addChild(new FireBall(this.run, this.x, this.y, this.attack));
   }
 
   /** Vanishes and glides to a random point; untouchable until it arrives. */
   warp(): void {
     this.mode = 'knockBack';
-    const x = randomInt(WARP_MARGIN, SCREEN_WIDTH - WARP_MARGIN);
-    const y = randomInt(WARP_MARGIN, 1600 - WARP_MARGIN);
+    const x = randomInt(WARP_BOUNDS.minX, WARP_BOUNDS.maxX);
+    const y = randomInt(WARP_BOUNDS.minY, WARP_BOUNDS.maxY);
     this.sprite.alpha = 0;
     this.tweener
       .clear()
@@ -124,7 +109,7 @@ export class Magician extends Enemy {
   /** While warping it leaves a fading copy every other update. */
   knockBack(): void {
     this.timer++;
-    if (this.timer % 2 === 0) run().afeterGroup.addChild(this.afterimage()).setPosition(this.x, this.y);
+    if (this.timer % 2 === 0) this.run.afeterGroup.addChild(this.afterimage()).setPosition(this.x, this.y);
   }
 
   protected afterimage(): Sprite {
@@ -143,14 +128,9 @@ export class Magician extends Enemy {
     this.tameFire = null;
   }
 
+  /** Held inside the side walls; it has no speed to turn. */
   checkScreenArea(): void {
-    if (this.left < 0) {
-      this.left = 0;
-      addHitEffect(this.x, this.y, 'hit', 'hitSS', 50);
-    } else if (this.right > SCREEN_WIDTH) {
-      this.right = SCREEN_WIDTH;
-      addHitEffect(this.x, this.y, 'hit', 'hitSS', 50);
-    }
+    if (sideWallHit(this)) addHitEffect(this.run.effectGroup, 'hit', this.x, this.y, 50);
   }
 
   override damageMove(): void {
@@ -166,8 +146,8 @@ export class Magician extends Enemy {
 
 /** Throws a volley of three; after a volley it stops hovering until it warps again. */
 export class DaiMagician extends Magician {
-  constructor() {
-    super(DAI_MAGICIAN);
+  constructor(run: RunContext) {
+    super(run, 'daimagician', ENEMY_STATS.daimagician);
   }
 
   override shot(): void {
@@ -182,7 +162,7 @@ export class DaiMagician extends Magician {
   }
 
   protected override throwFireBall(): void {
-    run().enemyGroup.addChild(new DaiFireBall(this.x, this.y, this.attack));
+    this.run.enemyGroup.addChild(new DaiFireBall(this.run, this.x, this.y, this.attack));
   }
 
   protected override afterimage(): Sprite {
@@ -192,7 +172,7 @@ export class DaiMagician extends Magician {
 
 /** A fading copy left on a magician's warp. */
 export class MagicianAfterimage extends FadingCopy {
-  constructor(image = 'magician') {
+  constructor(image: ImageKey = 'magician') {
     super(image, 'magicianSS', 'warp', 160, 0.6);
   }
 }

@@ -1,6 +1,6 @@
-import { DisplayNode, FrameAnimation, type GameApp, Label, Sprite } from '../../engine';
+import { DisplayNode, FrameAnimation, type GameApp, type Label, Sprite } from '../../engine';
+import { gameText } from '../app/text';
 
-const TEXT = { fontFamily: 'def', fill: '#FFFFFF' };
 const EXP_BONUS_Y = 115;
 const ITEM_BONUS_Y = 160;
 const SLIDE_FROM = 400;
@@ -8,7 +8,7 @@ const SLIDE_FROM = 400;
 /** The EXP bonus read-out; `value` is the bonus in percent. */
 export class ExpBonusLabel extends DisplayNode {
   value = 0;
-  private readonly label = this.addChild(new Label('', { ...TEXT, fontSize: 23 }));
+  private readonly label = this.addChild(gameText('', 23));
 
   get text(): string {
     return this.label.text;
@@ -30,7 +30,7 @@ export class ItemBonusView extends DisplayNode {
     this.icon = this.addChild(new Sprite('treasure'));
     new FrameAnimation('treasureSS').attachTo(this.icon).gotoAndPlay('close');
     this.icon.x = -30;
-    this.label = this.addChild(new Label('', { ...TEXT, fontSize: 23 }));
+    this.label = this.addChild(gameText('', 23));
     this.label.x = 40;
   }
 }
@@ -51,9 +51,9 @@ export class ComboUI extends DisplayNode {
 
   constructor() {
     super();
-    this.countLabel = this.addChild(new Label('', { ...TEXT, fontSize: 80 }));
+    this.countLabel = this.addChild(gameText('', 80));
     this.countLabel.scaleY = 0;
-    this.comboLabel = this.addChild(new Label('', { ...TEXT, fontSize: 33 }));
+    this.comboLabel = this.addChild(gameText('', 33));
     this.comboLabel.y = 65;
     this.expBonus = this.addChild(new ExpBonusLabel());
     this.expBonus.y = EXP_BONUS_Y;

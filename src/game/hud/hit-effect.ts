@@ -1,12 +1,24 @@
-import { FrameAnimation, Sprite } from '../../engine';
-import { G } from '../app/globals';
+import { type DisplayNode, FrameAnimation, Sprite } from '../../engine';
+import type { ImageKey, SheetKey } from '../app/assets';
+
+/** The one-shot flashes and the sheet each plays. */
+export const EFFECT_SHEETS = {
+  hit: 'hitSS',
+  hitr: 'hitSS',
+  hit2: 'hit2SS',
+  hit2r: 'hit2SS',
+  parry: 'hit2SS',
+  slash: 'slashSS',
+} as const satisfies Partial<Record<ImageKey, SheetKey>>;
+
+export type EffectImage = keyof typeof EFFECT_SHEETS;
 
 /** A one-shot flash: plays its sheet's "run" once and removes itself. */
 export class HitEffect extends Sprite {
   private readonly anim: FrameAnimation;
 
   /** Sized to one frame of the sheet until the creator sets a size. */
-  constructor(imageKey: string, sheetKey: string) {
+  constructor(imageKey: ImageKey, sheetKey: SheetKey) {
     super(imageKey);
     this.anim = new FrameAnimation(sheetKey).attachTo(this);
     this.anim.gotoAndPlay('run');
@@ -19,11 +31,14 @@ export class HitEffect extends Sprite {
   }
 }
 
-/** Adds a hit effect to the run's effects at a point, at a size or (none given) one frame of its sheet. */
-export function addHitEffect(x: number, y: number, image: string, sheet: string, size?: number): HitEffect {
-  const effect = new HitEffect(image, sheet);
+/**
+ * Adds a flash to a layer at a point, at a size or (none given) one frame of its sheet. A run
+ * passes its effect layer; a lesson passes its own.
+ */
+export function addHitEffect(layer: DisplayNode, image: EffectImage, x: number, y: number, size?: number): HitEffect {
+  const effect = new HitEffect(image, EFFECT_SHEETS[image]);
   if (size !== undefined) effect.setSize(size, size);
   effect.setPosition(x, y);
-  G.GameMain?.effectGroup.addChild(effect);
+  layer.addChild(effect);
   return effect;
 }

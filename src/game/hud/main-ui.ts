@@ -1,10 +1,10 @@
-import { DisplayNode, Label, type LabelStyle, RectangleShape } from '../../engine';
-import { G } from '../app/globals';
+import { DisplayNode, type Label, type LabelStyle, RectangleShape } from '../../engine';
+import { gameText } from '../app/text';
 
 const GAUGE_WIDTH = 300;
 
 const text = (value: string | number, fontSize: number, align: LabelStyle['align'] = 'center'): Label =>
-  new Label(value, { fontFamily: 'def', fontSize, fill: '#FFFFFF', align });
+  gameText(value, fontSize, { align });
 
 /** Width of a fill showing value out of max. */
 function fillWidth(max: number, value: number): number {
@@ -28,11 +28,11 @@ export class MainUI extends DisplayNode {
   readonly floorLabel: Label;
   readonly floorValueLabel: Label;
 
-  constructor() {
+  /** Starts by showing the hero's level and hit points and the run's floor as they are. */
+  constructor(level: number, hp: number, floor: number) {
     super();
     this.setSize(890, 75);
     this.setPosition(450, 59.5);
-    const player = G.GameMain?.player;
 
     this.background = this.addChild(
       new RectangleShape(890, 75, { fill: 'black', stroke: 'white', strokeWidth: 8, cornerRadius: 5 }),
@@ -40,7 +40,7 @@ export class MainUI extends DisplayNode {
     this.background.alpha = 0;
 
     this.levelLabel = this.addChild(text('Lv', 25)).setPosition(-370, 20);
-    this.levelCountLabel = this.levelLabel.addChild(text(player?.level ?? 1, 43, 'left')).setPosition(37, -11);
+    this.levelCountLabel = this.levelLabel.addChild(text(level, 43, 'left')).setPosition(37, -11);
 
     this.addChild(this.hpUI);
     this.hpGauge = this.hpUI.addChild(
@@ -53,7 +53,7 @@ export class MainUI extends DisplayNode {
     );
     this.hpValueGauge.anchorX = 0;
     this.hpLabel = this.hpUI.addChild(text('Hp', 25)).setPosition(-125, -22);
-    this.hpValueLabel = this.hpLabel.addChild(text(player?.hp ?? 0, 25, 'left')).setPosition(33, 0);
+    this.hpValueLabel = this.hpLabel.addChild(text(hp, 25, 'left')).setPosition(33, 0);
 
     this.stGauge = this.hpUI.addChild(
       new RectangleShape(GAUGE_WIDTH, 10, { fill: 'red', stroke: 'white', strokeWidth: 5, cornerRadius: 1 }),
@@ -65,7 +65,7 @@ export class MainUI extends DisplayNode {
     this.stValueGauge.anchorX = 0;
 
     this.floorLabel = this.addChild(text('F', 34)).setPosition(385, 12);
-    this.floorValueLabel = this.addChild(text(G.GameMain?.floor ?? 1, 44, 'right')).setPosition(355, 7);
+    this.floorValueLabel = this.addChild(text(floor, 44, 'right')).setPosition(355, 7);
   }
 
   changeHp(maxHp: number, hp: number): void {
@@ -75,6 +75,10 @@ export class MainUI extends DisplayNode {
 
   changeSt(maxSt: number, st: number): void {
     this.stValueGauge.width = fillWidth(maxSt, st);
+  }
+
+  changeLevel(level: number): void {
+    this.levelCountLabel.text = level;
   }
 
   changeFloor(floor: number): void {

@@ -1,5 +1,7 @@
-import { DisplayNode, Label, type PointerPoint, playSheet, Scene, Sprite } from '../../engine';
+import { DisplayNode, type Label, type PointerPoint, playSheet, Scene, Sprite } from '../../engine';
+import type { SoundKey } from '../app/assets';
 import { G, playSound, randomInt } from '../app/globals';
+import { gameText } from '../app/text';
 import { ITEMDATA } from '../data/items';
 import type { Player } from '../player/player';
 import { Item } from './item';
@@ -10,8 +12,10 @@ const EXP_GREEN = '#00ff7f';
 /** Where the offered card waits, and where a drop that hits nothing sends it back. */
 const CARD_HOME = { x: 450, y: 800 };
 
-function text(value: string | number, fontSize: number, fill = '#FFFFFF'): Label {
-  return new Label(value, { fontFamily: 'def', fontSize, fill });
+/** What an item screen needs of the run it opened over: the hero who gets the item, and the level it comes at. */
+export interface ChestRun {
+  readonly player: Player;
+  readonly enemyLevel: number;
 }
 
 /** A drop target: a box the offered card is judged against, with what it shows. */
@@ -26,9 +30,9 @@ class Panel extends DisplayNode {
 export class ExpPanel extends Panel {
   constructor(readonly exp: number) {
     super();
-    this.addChild(text(exp, 73, EXP_GREEN)).setPosition(0, -40);
-    this.addChild(text('EXP', 70, EXP_GREEN)).setPosition(0, 40);
-    this.addChild(text('けいけんちをゲット', 30)).setPosition(0, 100);
+    this.addChild(gameText(exp, 73, { fill: EXP_GREEN })).setPosition(0, -40);
+    this.addChild(gameText('EXP', 70, { fill: EXP_GREEN })).setPosition(0, 40);
+    this.addChild(gameText('けいけんちをゲット', 30)).setPosition(0, 100);
   }
 }
 
@@ -37,7 +41,7 @@ export class LifePanel extends Panel {
   constructor() {
     super();
     this.addChild(new Sprite('heart', 200, 200));
-    this.addChild(text('HP20%かいふく', 30)).setPosition(0, 100);
+    this.addChild(gameText('HP20%かいふく', 30)).setPosition(0, 100);
   }
 }
 
@@ -58,7 +62,7 @@ export function loopingArrow(x: number, y: number, rotation: number, toY: number
 
 /** A target's name: unfolds, then keeps pulsing. */
 function pulsingLabel(value: string, x: number, y: number): Label {
-  const label = text(value, 55);
+  const label = gameText(value, 55);
   label.setPosition(x, y);
   label.scaleY = 0;
   label.tweener
@@ -76,7 +80,7 @@ function pulsingLabel(value: string, x: number, y: number): Label {
 
 /** A choice's banner: grows in 200 ms, then `then` runs `holdMs` later. */
 function banner(value: string, x: number, y: number, holdMs: number, then: () => void): Label {
-  const label = text(value, 108);
+  const label = gameText(value, 108);
   label.setPosition(x, y).setScale(0);
   label.tweener.to({ scale: 1 }, 200, 'easeOutCubic').wait(holdMs).call(then);
   return label;
@@ -105,6 +109,7 @@ export class ItemScene extends Scene {
   changeLife: LifePanel | null = null;
 
   constructor(
+    readonly run: ChestRun,
     readonly treasureX: number,
     readonly treasureY: number,
     readonly treasureRotation: number,
@@ -134,7 +139,7 @@ export class ItemScene extends Scene {
       .by({ scale: -0.3 }, 200, 'easeOutCubic');
 
     // Drawn above both layers; it paces the opening and hands over to the choice.
-    this.getLabel = this.addChild(text('ゲット!', 143));
+    this.getLabel = this.addChild(gameText('ゲット!', 143));
     this.getLabel.setPosition(450, 281.25).setScale(0);
     this.getLabel.visible = false;
     this.getLabel.tweener
@@ -147,13 +152,12 @@ export class ItemScene extends Scene {
   }
 
   get hero(): Player {
-    return G.GameMain!.player;
+    return this.run.player;
   }
 
   /** The offered card rises out of the chest; it cannot be dragged yet. */
   createItem(): void {
-    const run = G.GameMain!;
-    const item = new Item(ITEMDATA[randomInt(0, ITEMDATA.length - 1)], run.enemyLevel);
+    const item = new Item(ITEMDATA[randomInt(0, ITEMDATA.length - 1)], this.run.enemyLevel);
     const card = this.upperLayer.addChild(new ItemObject(item));
     this.itemObject = card;
     card.setPosition(450, 1200).setScale(0);
@@ -167,7 +171,7 @@ export class ItemScene extends Scene {
     const card = this.itemObject!;
     const equipped = this.lowerLayer.addChild(new ItemObject(this.equippedItem(card.type!)));
     this.exItemObject = equipped;
-    equipped.addChild(text('そうびちゅう', 38)).setPosition(0, -135);
+    equipped.addChild(gameText('そうびちゅう', 38)).setPosition(0, -135);
     equipped.setPosition(900, 400);
     equipped.tweener.to({ x: 450 }, 400, 'easeOutCubic').call(() => {
       equipped.viewDetail();
@@ -195,7 +199,7 @@ export class ItemScene extends Scene {
 
   /** Converting gives 30 experience per level of the run's enemies; no combo bonus applies. */
   protected expPanel(): ExpPanel {
-    return new ExpPanel(G.GameMain!.enemyLevel * 30);
+    return new ExpPanel(this.run.enemyLevel * 30);
   }
 
   protected slideInPanel<T extends Panel>(panel: T, x: number): T {
@@ -265,7 +269,7 @@ export class ItemScene extends Scene {
   }
 
   /** The card flies into the panel; the panel comes forward under a banner; then `gain` and close. */
-  private convertInto(panel: Panel, sound: string, title: string, gain: () => void): void {
+  private convertInto(panel: Panel, sound: SoundKey, title: string, gain: () => void): void {
     this.clearChoice();
     const card = this.itemObject!;
     card.tweener

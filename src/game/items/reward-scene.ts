@@ -1,14 +1,19 @@
 import { G } from '../app/globals';
-import { ItemScene, loopingArrow } from './item-scene';
+import { type ChestRun, ItemScene, loopingArrow } from './item-scene';
+
+/** The ended run whose hero gets the extra chest, and whose progress is saved again. */
+export interface RewardRun extends ChestRun {
+  saveData(): void;
+}
 
 /**
  * The extra chest a watched video grants, over the results screen: the item choice with only
  * two ways, equip or convert to experience. The ended run's hero gets it, and it is saved.
  */
 export class RewardScene extends ItemScene {
-  constructor() {
+  constructor(override readonly run: RewardRun) {
     // The chest drops in from above the screen.
-    super(450, -200, 0);
+    super(run, 450, -200, 0);
     this.label = 'Reward';
     this.backgroundColor = 'rgba(0, 0, 0, 0.9)';
   }
@@ -23,7 +28,7 @@ export class RewardScene extends ItemScene {
 
   override sceneEnd(): void {
     G.platform.sound.setMusicVolume(0.8);
-    G.GameMain?.saveData();
+    this.run.saveData();
     this.exit();
   }
 }

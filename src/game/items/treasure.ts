@@ -1,6 +1,6 @@
-import { type GameApp, playSheet, Sprite } from '../../engine';
-import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../app/constants';
+import { type DisplayNode, type GameApp, playSheet, Sprite } from '../../engine';
 import { randomInt } from '../app/globals';
+import { endWallHit, sideWallHit } from '../app/walls';
 import { addHitEffect } from '../hud/hit-effect';
 
 const SIZE = 120;
@@ -11,7 +11,12 @@ export class Treasure extends Sprite {
   vx: number;
   vy = -15;
 
-  constructor(x: number, y: number) {
+  /** Dropped at a point; its bounces flash in the given effect layer. */
+  constructor(
+    private readonly effectLayer: DisplayNode,
+    x: number,
+    y: number,
+  ) {
     super('treasure');
     playSheet(this, 'treasureSS', 'close', SIZE);
     this.setPosition(x, y);
@@ -23,27 +28,18 @@ export class Treasure extends Sprite {
     if (this.rotation > 360) this.rotation = 0;
     this.x += this.vx;
     this.y += this.vy;
-    if (this.left < 0) {
-      this.left = 0;
-      this.vx *= -1;
-      this.bounceEffect();
-    } else if (this.right > SCREEN_WIDTH) {
-      this.right = SCREEN_WIDTH;
+    // Every edge turns it back, whichever way it moves.
+    if (sideWallHit(this)) {
       this.vx *= -1;
       this.bounceEffect();
     }
-    if (this.top < 0) {
-      this.top = 0;
-      this.vy *= -1;
-      this.bounceEffect();
-    } else if (this.bottom > SCREEN_HEIGHT) {
-      this.bottom = SCREEN_HEIGHT;
+    if (endWallHit(this)) {
       this.vy *= -1;
       this.bounceEffect();
     }
   }
 
   private bounceEffect(): void {
-    addHitEffect(this.x, this.y, 'hit', 'hitSS');
+    addHitEffect(this.effectLayer, 'hit', this.x, this.y);
   }
 }

@@ -3,21 +3,22 @@ import {
   DisplayNode,
   type FrameAnimation,
   type GameApp,
-  Label,
   type PointerPoint,
   playSheet,
   Sprite,
   toRadians,
 } from '../../engine';
-import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../app/constants';
-import { facesLeft } from '../app/facing';
+import type { ImageKey } from '../app/assets';
+import { facingOf } from '../app/facing';
 import { G, playSound, randomInt } from '../app/globals';
 import { type ItemSlot, readItemSlot, readLevel } from '../app/saved-progress';
+import { endWallHit, sideWallHit } from '../app/walls';
 import { EXPTABLE, MAX_LEVEL } from '../data/exp-table';
 import { ITEMDATA } from '../data/items';
-import { DamageLabel } from '../hud/damage-label';
+import { addDamageLabel } from '../hud/damage-label';
 import { addHitEffect } from '../hud/hit-effect';
 import { Item } from '../items/item';
+import type { HeroHost } from './hero-host';
 import { Parry } from './parry';
 
 export type PlayerMode = 'normal' | 'tame' | 'attack' | 'kaiten' | 'die';
@@ -40,17 +41,11 @@ const WEIGHT_CLASSES: readonly WeightClass[] = [
 
 const WEPON_X = 54;
 const BIG_SPIN_TIME = 2200;
-const BANNER_RIM = '#000000';
 
 const clamp = (v: number, min: number, max: number): number => Math.min(Math.max(v, min), max);
 
 /** Rounds to the nearest whole number, halves up. */
 const roundHalfUp = (v: number): number => Math.floor(v + 0.5);
-
-function addEffect<T extends DisplayNode>(node: T, x: number, y: number): T {
-  G.GameMain?.effectGroup.addChild(node).setPosition(x, y);
-  return node;
-}
 
 /** The item saved in a slot, rebuilt by the item rule; null when none is saved. */
 function storedItem(slot: ItemSlot): Item | null {
@@ -105,7 +100,7 @@ export class Player extends DisplayNode {
   kaitenEffect: Sprite | null = null;
   private readonly bodyAnimation: FrameAnimation;
 
-  constructor() {
+  constructor(readonly host: HeroHost) {
     super();
     this.setSize(30, 30);
 
@@ -172,16 +167,16 @@ export class Player extends DisplayNode {
 
   changeSt(n: number): void {
     if (Number.isFinite(n)) this.st = clamp(this.st + n, 0, this.maxSt);
-    G.GameMain?.mainUI?.changeSt(this.maxSt, this.st);
+    this.host.stChanged(this.maxSt, this.st);
   }
 
   damage(power: number): void {
     // A fallen hero takes no more blows: a second death would restart the fall.
     if (this.mode === 'die') return;
     playSound('playerDamage');
-    addHitEffect(this.x, this.y, 'hitr', 'hitSS', 200);
-    addHitEffect(this.x, this.y, 'hit2r', 'hit2SS', 164);
-    G.GameMain?.comboUI?.resetCombo();
+    addHitEffect(this.host.effectGroup, 'hitr', this.x, this.y, 200);
+    addHitEffect(this.host.effectGroup, 'hit2r', this.x, this.y, 164);
+    this.host.hurt();
     this.resetMode();
     this.damageFLG = true;
     this.sprite.alpha = 0.5;
@@ -200,20 +195,20 @@ export class Player extends DisplayNode {
       this.hp = 0;
       this.die();
     }
-    addEffect(new DamageLabel(amount, '#ff8c00'), this.x, this.y);
-    G.GameMain?.mainUI?.changeHp(this.maxHp, this.hp);
+    addDamageLabel(this.host.effectGroup, amount, '#ff8c00', this.x, this.y);
+    this.host.hpChanged(this.maxHp, this.hp);
   }
 
   cure(h: number): void {
     this.hp += h;
     if (this.hp >= this.maxHp) this.hp = this.maxHp;
-    addEffect(new DamageLabel(h, 'limegreen'), this.x, this.y);
-    G.GameMain?.mainUI?.changeHp(this.maxHp, this.hp);
+    addDamageLabel(this.host.effectGroup, h, 'limegreen', this.x, this.y);
+    this.host.hpChanged(this.maxHp, this.hp);
   }
 
   die(): void {
     this.damageFLG = false;
-    if (G.GameMain) G.GameMain.gameoverFLG = true;
+    this.host.fell();
     // The blink stops with the blows: the sword must not fall faint if it was mid-blink.
     this.setBlink(1);
     this.mode = 'die';
@@ -221,7 +216,7 @@ export class Player extends DisplayNode {
       .clear()
       .to({ x: 450, y: 800, rotation: 360, scale: 2 }, 700, 'easeOutCubic')
       .to({ y: 1900, rotation: 180 }, 700, 'easeInCubic')
-      .call(() => G.GameMain?.gameover());
+      .call(() => this.host.fallen());
   }
 
   attack(p: PointerPoint): void {
@@ -230,24 +225,19 @@ export class Player extends DisplayNode {
     this.changeSt(-this.attackStCost);
     this.setSize(100, 100);
     const a = angleBetween(this, p);
-    if (facesLeft(a)) {
-      this.rotation = a + 180;
-      this.sprite.scaleX = -1;
-      this.weponSprite.scaleX = -1;
-      this.weponSprite.rotation = -90;
-      this.weponSprite.x = -WEPON_X;
-    } else {
-      this.rotation = a;
-      this.sprite.scaleX = 1;
-      this.weponSprite.scaleX = 1;
-      this.weponSprite.rotation = 90;
-      this.weponSprite.x = WEPON_X;
-    }
+    // The blade points the way he flies; the shield stays where it was.
+    const facing = facingOf(a);
+    this.rotation = facing.rotation;
+    const side = facing.left ? -1 : 1;
+    this.sprite.scaleX = side;
+    this.weponSprite.scaleX = side;
+    this.weponSprite.rotation = 90 * side;
+    this.weponSprite.x = WEPON_X * side;
     this.vx = Math.cos(toRadians(a)) * this.attackSpeed;
     this.vy = Math.sin(toRadians(a)) * this.attackSpeed;
     this.mode = 'attack';
     this.bodyAnimation.gotoAndPlay('attack');
-    addHitEffect(this.x, this.y, 'hit', 'hitSS', 150);
+    addHitEffect(this.host.effectGroup, 'hit', this.x, this.y, 150);
   }
 
   kaiten(): void {
@@ -270,7 +260,7 @@ export class Player extends DisplayNode {
     const speed = this.attackSpeed * 1.5;
     this.vx = Math.cos(toRadians(a)) * speed;
     this.vy = Math.sin(toRadians(a)) * speed;
-    addHitEffect(this.x, this.y, 'hit', 'hitSS', 150);
+    addHitEffect(this.host.effectGroup, 'hit', this.x, this.y, 150);
   }
 
   resetMode(): void {
@@ -304,7 +294,7 @@ export class Player extends DisplayNode {
     this.weponSprite.rotation = 0;
     this.weponSprite.x = 0;
     const r = this.sprite.scaleX < 0 ? -1 : 1;
-    const swipe = this.addChild(new Parry('slash', 'slashSS'));
+    const swipe = this.addChild(new Parry());
     swipe.setPosition(100 * r, -40);
     swipe.scaleX = r;
     this.parryFLG = true;
@@ -334,19 +324,15 @@ export class Player extends DisplayNode {
       this.kaiten();
     } else {
       this.resetMode();
-      addEffect(new DamageLabel('スタミナぎれ', 'yellow'), this.x, this.y);
+      addDamageLabel(this.host.effectGroup, 'スタミナぎれ', 'yellow', this.x, this.y);
     }
   }
 
   setRotation(p: PointerPoint): void {
-    const a = angleBetween(this, p);
-    if (facesLeft(a)) {
-      this.rotation = a + 180;
-      this.leftFacing();
-    } else {
-      this.rotation = a;
-      this.rightFacing();
-    }
+    const facing = facingOf(angleBetween(this, p));
+    this.rotation = facing.rotation;
+    if (facing.left) this.leftFacing();
+    else this.rightFacing();
   }
 
   leftFacing(): void {
@@ -391,24 +377,16 @@ export class Player extends DisplayNode {
     this.vx *= this.friction;
     this.vy *= this.friction;
 
-    // The edges are those of the current hit box, so a spin turns back further out.
-    if (this.left < 0 && this.vx < 0) {
-      this.left = 0;
+    // The edges are those of the current hit box, so a spin turns back further out. A wall
+    // turns him only while he moves towards it, and he then faces away from it.
+    const side = sideWallHit(this, this.vx);
+    if (side) {
       this.vx *= -1;
-      this.rightFacing();
-      this.hitWall();
-    } else if (this.right > SCREEN_WIDTH && this.vx > 0) {
-      this.right = SCREEN_WIDTH;
-      this.vx *= -1;
-      this.leftFacing();
+      if (side === 'left') this.rightFacing();
+      else this.leftFacing();
       this.hitWall();
     }
-    if (this.top < 0 && this.vy < 0) {
-      this.top = 0;
-      this.vy *= -1;
-      this.hitWall();
-    } else if (this.bottom > SCREEN_HEIGHT && this.vy > 0) {
-      this.bottom = SCREEN_HEIGHT;
+    if (endWallHit(this, this.vy)) {
       this.vy *= -1;
       this.hitWall();
     }
@@ -416,7 +394,7 @@ export class Player extends DisplayNode {
 
   hitWall(): void {
     if (this.mode === 'attack') this.resetMode();
-    addHitEffect(this.x, this.y, 'hit', 'hitSS');
+    addHitEffect(this.host.effectGroup, 'hit', this.x, this.y);
   }
 
   addExp(x: number): void {
@@ -428,29 +406,8 @@ export class Player extends DisplayNode {
       this.levelUp();
       gained = true;
     }
-    if (!gained) return;
-
     // One banner however many levels the gain crossed.
-    const run = G.GameMain;
-    if (run) {
-      const level = run.backLayer.addChild(bannerLabel('LEVEL')).setPosition(this.x, this.y);
-      level.tweener
-        .to({ x: 450, y: 600, scale: 2 }, 500, 'easeOutBack')
-        .wait(500)
-        .to({ scaleX: 4, scaleY: 0 }, 300, 'easeOutCubic')
-        .call(() => level.remove());
-      const up = run.backLayer.addChild(bannerLabel('UP')).setPosition(this.x, this.y);
-      up.tweener
-        .wait(200)
-        .to({ x: 450, y: 800, scale: 3 }, 500, 'easeOutBack')
-        .wait(300)
-        .to({ scaleX: 6, scaleY: 0 }, 300, 'easeOutCubic')
-        .call(() => up.remove());
-      if (run.mainUI) {
-        run.mainUI.levelCountLabel.text = this.level;
-        run.mainUI.changeHp(this.maxHp, this.hp);
-      }
-    }
+    if (gained) this.host.levelGained();
   }
 
   levelUp(): void {
@@ -498,7 +455,7 @@ export class Player extends DisplayNode {
   }
 
   /** Adds a spin ring and turns the hero; the spin ends when the turn does. */
-  private spin(ringKey: string, ringTurn: number, ms: number): void {
+  private spin(ringKey: ImageKey, ringTurn: number, ms: number): void {
     this.kaitenEffect?.remove();
     const ring = this.addChild(new Sprite(ringKey, 350, 350));
     this.kaitenEffect = ring;
@@ -508,18 +465,4 @@ export class Player extends DisplayNode {
       .by({ rotation: ms }, ms)
       .call(() => this.resetMode());
   }
-}
-
-// A dark rim keeps the white banner crisp over the lighter bricks of the shaft; an outline
-// with no colour would not be drawn at all.
-function bannerLabel(text: string): Label {
-  const label = new Label(text, {
-    fontFamily: 'def',
-    fontSize: 60,
-    fill: '#FFFFFF',
-    stroke: BANNER_RIM,
-    strokeWidth: 8,
-  });
-  label.setScale(0);
-  return label;
 }

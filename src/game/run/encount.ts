@@ -1,5 +1,6 @@
 import { type DisplayNode, Sprite } from '../../engine';
-import { G, randomInt } from '../app/globals';
+import { randomInt } from '../app/globals';
+import type { RunContext } from './run-context';
 
 /** Where an enemy may enter when its wave does not fix it: never in the rightmost 100 pixels. */
 const RANDOM_X_MIN = 50;
@@ -11,6 +12,7 @@ const RANDOM_X_MAX = 800;
  */
 export class Encount extends Sprite {
   constructor(
+    private readonly run: RunContext,
     readonly obj: DisplayNode,
     posX: number | 'random',
   ) {
@@ -28,9 +30,7 @@ export class Encount extends Sprite {
   }
 
   createObj(): void {
-    const scene = G.GameMain;
-    if (!scene) return;
-    scene.enemyGroup.addChild(this.obj);
+    this.run.enemyGroup.addChild(this.obj);
     this.obj.setPosition(this.x, 1600 + this.obj.height);
   }
 }

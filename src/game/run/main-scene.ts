@@ -1,21 +1,24 @@
 import { DisplayNode, FrameAnimation, type GameApp, type PointerPoint, Scene } from '../../engine';
 import { gridX, gridY } from '../app/constants';
-import { G, playSound } from '../app/globals';
+import { G, type LiveRun, playSound } from '../app/globals';
 import { PauseScene } from '../app/pause-scene';
 import { hasSavedData, parsePositive, readText, SAVE_KEYS, wholeText } from '../app/saved-progress';
 import { ENEMYWAVE } from '../data/enemy-waves';
 import { createEnemyByName } from '../enemies/kinds';
 import { Slime, SlimeB, SlimeR } from '../enemies/slime';
 import { ComboUI } from '../hud/combo-ui';
-import { DamageLabel } from '../hud/damage-label';
+import { addDamageLabel } from '../hud/damage-label';
 import { addHitEffect } from '../hud/hit-effect';
+import { addLevelUpBanner } from '../hud/level-up-banner';
 import { MainUI } from '../hud/main-ui';
+import type { HeroHost } from '../player/hero-host';
 import { Player } from '../player/player';
 import { ResultScene } from '../screens/result-scene';
 import { Afterimage } from './afterimage';
 import { Encount } from './encount';
 import { resolveContacts } from './hit-check';
 import { addStrip } from './loop-image';
+import type { RunContext } from './run-context';
 
 /** Stored progress as read when the run began; only `maxFloor` is consulted. */
 export interface PlayData {
@@ -55,8 +58,19 @@ interface FloorRules {
   popEnemyMax: number;
 }
 
-/** One run: the hero falling down the endless shaft. */
-export class MainScene extends Scene {
+/**
+ * One run: the hero falling down the endless shaft.
+ *
+ * Layers, bottom to top: `backLayer` (the shaft's back strips and the warning markers),
+ * `afeterGroup` (afterimages), `enemyGroup` (enemies and fireballs), the hero, `objectGroup`
+ * (chests), `effectGroup` (hit effects, floating labels), the walls, `UIGroup` (the HUD), the
+ * combo counter.
+ *
+ * One frame: `update` (charge check, floor clock, the slashing hero's afterimage, slime
+ * streams, then `hitCheck` on the positions of the last frame), then every layer in that
+ * order, each node's tweens and animation just before its own update.
+ */
+export class MainScene extends Scene implements RunContext, HeroHost, LiveRun {
   tag = true;
   timer = 0;
   floor: number;
@@ -79,9 +93,9 @@ export class MainScene extends Scene {
   readonly objectGroup = new DisplayNode();
   readonly effectGroup = new DisplayNode();
   readonly UIGroup = new DisplayNode();
-  player!: Player;
-  mainUI!: MainUI;
-  comboUI!: ComboUI;
+  readonly player: Player;
+  readonly mainUI: MainUI;
+  readonly comboUI: ComboUI;
 
   constructor() {
     super();
@@ -95,7 +109,7 @@ export class MainScene extends Scene {
     this.addChild(this.backLayer);
     this.addChild(this.afeterGroup);
     this.addChild(this.enemyGroup);
-    this.player = this.addChild(new Player());
+    this.player = this.addChild(new Player(this));
     this.player.setPosition(gridX(0), 300);
     this.addChild(this.objectGroup);
     this.addChild(this.effectGroup);
@@ -106,7 +120,7 @@ export class MainScene extends Scene {
     addStrip(this, 'wall', -32, -16.875);
 
     this.addChild(this.UIGroup);
-    this.mainUI = this.UIGroup.addChild(new MainUI());
+    this.mainUI = this.UIGroup.addChild(new MainUI(this.player.level, this.player.hp, this.floor));
     this.comboUI = this.addChild(new ComboUI());
     this.comboUI.setPosition(gridX(5), gridY(-5.5));
     this.loadData();
@@ -171,6 +185,35 @@ export class MainScene extends Scene {
     if (G.app.topScene instanceof PauseScene) G.app.popScene();
   }
 
+  // What the hero reports goes to the HUD, the combo counter and the end of the run.
+
+  hpChanged(maxHp: number, hp: number): void {
+    this.mainUI.changeHp(maxHp, hp);
+  }
+
+  stChanged(maxSt: number, st: number): void {
+    this.mainUI.changeSt(maxSt, st);
+  }
+
+  levelGained(): void {
+    const hero = this.player;
+    addLevelUpBanner(this.backLayer, hero.x, hero.y);
+    this.mainUI.changeLevel(hero.level);
+    this.mainUI.changeHp(hero.maxHp, hero.hp);
+  }
+
+  hurt(): void {
+    this.comboUI.resetCombo();
+  }
+
+  fell(): void {
+    this.gameoverFLG = true;
+  }
+
+  fallen(): void {
+    this.gameover();
+  }
+
   override onpointend(p: PointerPoint): void {
     const player = this.player;
     if (player.mode === 'tame') {
@@ -215,13 +258,13 @@ export class MainScene extends Scene {
   /** The steady slime streams, on the app's frame count. */
   spawnSlimes(frame: number): void {
     if (frame % this.popSlimeTime === 0) {
-      this.backLayer.addChild(new Encount(new Slime(), 'random'));
+      this.backLayer.addChild(new Encount(this, new Slime(this), 'random'));
       if (Math.floor(G.platform.random() * this.slimeType) === 1) {
-        this.backLayer.addChild(new Encount(new SlimeB(), 'random'));
+        this.backLayer.addChild(new Encount(this, new SlimeB(this), 'random'));
       }
     }
     if (this.slimeRFLG && frame % this.popSlimeRTime === 0) {
-      this.backLayer.addChild(new Encount(new SlimeR(), 'random'));
+      this.backLayer.addChild(new Encount(this, new SlimeR(this), 'random'));
     }
   }
 
@@ -231,19 +274,19 @@ export class MainScene extends Scene {
     const wave = ENEMYWAVE.wave[index];
     if (!wave) return;
     for (const entry of wave.enemy) {
-      const enemy = createEnemyByName(entry.name);
-      if (enemy) this.backLayer.addChild(new Encount(enemy, entry.posX));
+      const enemy = createEnemyByName(entry.name, this);
+      if (enemy) this.backLayer.addChild(new Encount(this, enemy, entry.posX));
     }
   }
 
   /** A parry: a flash, a moment of invulnerability, and the charge filled at once. */
   parry(): void {
     const player = this.player;
-    addHitEffect(player.x, player.y, 'parry', 'hit2SS', 352);
+    addHitEffect(this.effectGroup, 'parry', player.x, player.y, 352);
     player.damageFLG = true;
     const body = player.sprite.animation;
     if (body instanceof FrameAnimation) body.gotoAndPlay('tame1');
-    this.effectGroup.addChild(new DamageLabel('パリィ', 'white')).setPosition(player.x, player.y);
+    addDamageLabel(this.effectGroup, 'パリィ', 'white', player.x, player.y);
     playSound('parry');
     player.parryFLG = false;
     player.tameTimer = player.tameAttackLimit;
@@ -258,6 +301,6 @@ export class MainScene extends Scene {
     // A run ends once: a second call would stack a second results screen and save again.
     if (!this.tag) return;
     this.tag = false;
-    G.app.pushScene(new ResultScene());
+    G.app.pushScene(new ResultScene(this));
   }
 }

@@ -1,18 +1,15 @@
-import { DisplayNode, Label, type LabelStyle, playSheet, Scene, Sprite } from '../../engine';
+import { DisplayNode, playSheet, Scene, Sprite } from '../../engine';
 import type { RewardedVideo } from '../../platform/types';
 import { G, playSound } from '../app/globals';
 import { loadSettings } from '../app/settings';
-import { RewardScene } from '../items/reward-scene';
+import { gameText } from '../app/text';
+import { type RewardRun, RewardScene } from '../items/reward-scene';
 import { Button } from './button';
 
 // Where "ちじょうへ" goes: a new run until the surface scene is in the scene list.
 const SURFACE_LABEL = 'Main';
 
 const UNFOLD_MS = 500;
-
-function text(value: string | number, fontSize: number, style: LabelStyle = {}): Label {
-  return new Label(value, { fontFamily: 'def', fontSize, fill: '#FFFFFF', ...style });
-}
 
 function chestIcon(size: number): Sprite {
   const icon = new Sprite('treasure');
@@ -41,6 +38,15 @@ export function shareText(result: RunResult, storePageAddress: string): string {
   return `レベル${result.level}で${result.floor}Fまで落ちた EXP ${result.expCount}かせいだ　#ゴロンタ #Android ${storePageAddress}`;
 }
 
+/** What the results screen needs of the run that has just ended. */
+export interface EndedRun extends RewardRun {
+  readonly floor: number;
+  readonly tresureCount: number;
+  readonly comboUI: { readonly comboMax: number };
+  /** Leaves the run for the scene of this label. */
+  exit(label: string): void;
+}
+
 /** The results screen, pushed over the run when the hero has died; it saves at once. */
 export class ResultScene extends Scene {
   rewardFLG = false;
@@ -50,7 +56,7 @@ export class ResultScene extends Scene {
   readonly shareButton: Sprite;
   readonly result: RunResult;
 
-  constructor() {
+  constructor(readonly run: EndedRun) {
     super();
     this.label = 'Result';
     G.RESULT_SCENE = this;
@@ -58,7 +64,6 @@ export class ResultScene extends Scene {
     playSound('gameover');
     this.backgroundColor = 'rgba(0, 0, 0, 0.8)';
 
-    const run = G.GameMain!;
     this.result = {
       floor: run.floor,
       level: run.player.level,
@@ -67,19 +72,19 @@ export class ResultScene extends Scene {
       tresureCount: run.tresureCount,
     };
 
-    const title = this.addChild(text('こんかいの らっか', 63));
+    const title = this.addChild(gameText('こんかいの らっか', 63));
     unfoldAt(title.setPosition(450, 200), 100);
     this.addRows();
 
     run.saveData();
-    const saved = this.addChild(text('セーブしました', 55));
+    const saved = this.addChild(gameText('セーブしました', 55));
     unfoldAt(saved.setPosition(450, 930), 1400).tweener.wait(1000).to({ scaleY: 0 }, UNFOLD_MS, 'easeOutQuart');
 
     // A video that finishes loading later is offered on the next results screen only.
     if (G.REWARD_VIDEO_LOAD_SUCCESS) {
       const button = new Button(858, 200, () => G.platform.video.show(), { frameWidth: 658 });
       button.addChild(chestIcon(130)).setPosition(-190, 0);
-      button.addChild(text('どうがをみる', 45)).setPosition(50, -5);
+      button.addChild(gameText('どうがをみる', 45)).setPosition(50, -5);
       this.rewardButton = this.addChild(unfoldAt(button.setPosition(450, 1100), 1800));
     }
 
@@ -98,23 +103,23 @@ export class ResultScene extends Scene {
     const r = this.result;
     // label, its y and start; value, its y and start (ms after opening)
     const rows: Array<[DisplayNode, number, number, string, number, number]> = [
-      [text('フロア', 48, { align: 'left' }), 370, 400, `${r.floor}F`, 360, 500],
-      [text('レベル', 48, { align: 'left' }), 480, 600, `${r.level}`, 470, 600],
-      [text('さいだいコンボ', 43, { align: 'left' }), 590, 700, `${r.comboMax}`, 580, 800],
-      [text('かせいだEXP', 43, { align: 'left' }), 700, 900, `${r.expCount}`, 690, 1000],
+      [gameText('フロア', 48, { align: 'left' }), 370, 400, `${r.floor}F`, 360, 500],
+      [gameText('レベル', 48, { align: 'left' }), 480, 600, `${r.level}`, 470, 600],
+      [gameText('さいだいコンボ', 43, { align: 'left' }), 590, 700, `${r.comboMax}`, 580, 800],
+      [gameText('かせいだEXP', 43, { align: 'left' }), 700, 900, `${r.expCount}`, 690, 1000],
       [this.chestRowLabel(), 810, 1100, `${r.tresureCount}コ`, 800, 1200],
     ];
     for (const [label, labelY, labelAt, shown, valueY, valueAt] of rows) {
       // Labels end with their left edge at 112.5, values with their right edge at 815.625.
       this.addChild(unfoldAt(label.setPosition(1125, labelY), labelAt, { x: 112.5 }));
-      const value = text(shown, 60, { align: 'right' });
+      const value = gameText(shown, 60, { align: 'right' });
       this.addChild(unfoldAt(value.setPosition(1125, valueY), valueAt, { x: 815.625 }));
     }
   }
 
   private chestRowLabel(): DisplayNode {
     const group = new DisplayNode();
-    group.addChild(text('ゲットした', 48, { align: 'left' }));
+    group.addChild(gameText('ゲットした', 48, { align: 'left' }));
     group.addChild(chestIcon(80)).setPosition(320, -4);
     return group;
   }
@@ -127,7 +132,7 @@ export class ResultScene extends Scene {
   /** Closes this screen, then ends the run it covers. */
   private leave(next: string): void {
     this.exit();
-    G.GameMain?.exit(next);
+    this.run.exit(next);
   }
 
   share(): void {
@@ -139,7 +144,7 @@ export class ResultScene extends Scene {
   /** The video has closed: a granted reward opens the reward screen; the offer is gone either way. */
   videoClosed(): void {
     // One reward per screen: a repeated close finds the button gone and grants nothing more.
-    if (this.rewardFLG && this.rewardButton) G.app.pushScene(new RewardScene());
+    if (this.rewardFLG && this.rewardButton) G.app.pushScene(new RewardScene(this.run));
     this.rewardButton?.remove();
     this.rewardButton = null;
   }

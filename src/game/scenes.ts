@@ -1,6 +1,6 @@
-import type { SceneEntry } from '../../engine';
-import { MainScene } from '../run/main-scene';
-import { CountDownScene } from './countdown-scene';
+import type { SceneEntry } from '../engine';
+import { CountDownScene } from './app/countdown-scene';
+import { MainScene } from './run/main-scene';
 
 /** The labelled scenes of the flow. Each entry into a label builds its scene afresh. */
 export const myscenes: SceneEntry[] = [
