@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEFAULT_SETTINGS } from '../../src/game/app/settings';
 import { ItemScene } from '../../src/game/items/item-scene';
 import { createHeadlessGame } from '../../src/headless';
-import { offerRow, untilDraggable } from '../items/choice-fixture';
+import { offerRow, untilDraggable } from '../support/item-screen';
 
 function readyGame(startLabel = 'Main') {
   const game = createHeadlessGame({ seed: 2, startLabel });

@@ -6,7 +6,8 @@ import { DaiMagician, Magician } from '../../src/game/enemies/magician';
 import { BigSlime, Slime, SlimeB, SlimeR } from '../../src/game/enemies/slime';
 import { DamageLabel } from '../../src/game/hud/damage-label';
 import { Treasure } from '../../src/game/items/treasure';
-import { drawFor, quietShaft, scriptRandom } from './shaft-fixture';
+import { drawFor, scriptRandom } from '../support/random';
+import { quietShaft } from '../support/run';
 
 const KINDS = {
   Slime,

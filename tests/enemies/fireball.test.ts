@@ -4,7 +4,7 @@ import { Golem } from '../../src/game/enemies/golem';
 import { BlackKnight, Knight } from '../../src/game/enemies/knight';
 import { Magician } from '../../src/game/enemies/magician';
 import { Slime } from '../../src/game/enemies/slime';
-import { place, quietShaft } from './shaft-fixture';
+import { place, quietShaft } from '../support/run';
 
 type Run = ReturnType<typeof quietShaft>;
 

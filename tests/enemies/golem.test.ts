@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Golem, IronGolem } from '../../src/game/enemies/golem';
-import { HitEffect } from '../../src/game/hud/hit-effect';
 import { Encount } from '../../src/game/run/encount';
-import { place, quietShaft } from './shaft-fixture';
+import { flashes } from '../support/nodes';
+import { place, quietShaft } from '../support/run';
 
-const bounceEffects = (scene: ReturnType<typeof quietShaft>['scene']) =>
-  scene.effectGroup.children.filter((n) => n instanceof HitEffect && n.width === 120).length;
+const bounceEffects = (scene: ReturnType<typeof quietShaft>['scene']) => flashes(scene.effectGroup, 'hit', 120).length;
 
 describe('golem bouncing', () => {
   it('an iron golem let in at x 50 is caught by the left wall in two updates running', () => {
@@ -89,7 +88,7 @@ describe('golem parry and blows', () => {
     expect(golem.parent).toBeNull();
     expect(golem.mode).toBe('die');
     expect(player.exp - exp).toBe(golem.expPoint);
-    const death = scene.effectGroup.children.find((n) => n instanceof HitEffect && n.width === 200);
+    const death = flashes(scene.effectGroup, 'hit', 200)[0];
     expect([death?.x, death?.y]).toEqual([300, 900]);
   });
 });

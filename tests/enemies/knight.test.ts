@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BlackKnight, BlackKnightAfterimage, Knight, KnightAfterimage } from '../../src/game/enemies/knight';
-import { place, quietShaft, stepUntil } from './shaft-fixture';
+import { showing } from '../support/nodes';
+import { place, quietShaft, stepUntil } from '../support/run';
 
 describe('drift, wind-up and lunge', () => {
   it('rises slowing down, winds up after 40 updates facing the hero, and lunges at him 40 later', () => {
@@ -85,7 +86,7 @@ describe('the black knight spin', () => {
     game.step(1);
     expect([knight.mode, knight.width, knight.rotation, knight.sprites.rotation]).toEqual(['move', 80, 0, 0]);
     expect(knight.kaitenEffect).toBeNull();
-    expect(knight.children.some((n) => n.width === 350)).toBe(false);
+    expect(showing(knight, 'kaitenred')).toHaveLength(0);
     expect(Math.abs(knight.vx)).toBeCloseTo(67.5 * 0.99 ** 30, 6);
   });
 });

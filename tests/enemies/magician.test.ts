@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DaiFireBall, FireBall } from '../../src/game/enemies/fireball';
 import { DaiMagician, DaiMagicianAfterimage, Magician, MagicianAfterimage } from '../../src/game/enemies/magician';
-import { place, quietShaft, stepUntil } from './shaft-fixture';
+import { showing } from '../support/nodes';
+import { place, quietShaft, stepUntil } from '../support/run';
 
 type Run = ReturnType<typeof quietShaft>;
 
@@ -70,7 +71,7 @@ describe('rhythm and throw', () => {
     game.step(20);
     magician.damage(1);
     expect(magician.tameFire).toBeNull();
-    expect(magician.children.some((n) => n.width === 60)).toBe(false);
+    expect(showing(magician, 'fireball')).toHaveLength(0);
     expect([magician.mode, magician.sprite.alpha]).toEqual(['knockBack', 0]);
 
     const warp = stepUntil(game, () => magician.mode === 'move');

@@ -3,7 +3,9 @@ import { ExpPopup } from '../../src/game/enemies/enemy';
 import { BigSlime, Slime, SlimeB, SlimeR } from '../../src/game/enemies/slime';
 import { HitEffect } from '../../src/game/hud/hit-effect';
 import type { RunContext } from '../../src/game/run/run-context';
-import { drawFor, quietShaft, scriptRandom } from './shaft-fixture';
+import { flashes } from '../support/nodes';
+import { drawFor, scriptRandom } from '../support/random';
+import { quietShaft } from '../support/run';
 
 /** Updates until the slime is back in "move" (or gone); returns how many it took. */
 function reel(game: ReturnType<typeof quietShaft>['game'], slime: Slime): number {
@@ -96,7 +98,7 @@ describe('a struck slime', () => {
     game.step(1);
     expect(slime.parent).toBeNull();
     expect(addExp).toHaveBeenCalledWith(1);
-    const burst = scene.effectGroup.children.find((n) => n instanceof HitEffect && n.width === 200);
+    const burst = flashes(scene.effectGroup, 'hit', 200)[0];
     expect(burst && [burst.x, burst.y]).toEqual([slime.x, slime.y]);
     expect(scene.effectGroup.children.some((n) => n instanceof ExpPopup)).toBe(true);
   });

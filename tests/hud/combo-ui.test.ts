@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Slime } from '../../src/game/enemies/slime';
-import { quietShaft } from '../enemies/shaft-fixture';
+import { quietShaft } from '../support/run';
 
 function combo() {
   const shaft = quietShaft();

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { SheetKey } from '../../src/game/app/assets';
 import { DamageLabel } from '../../src/game/hud/damage-label';
 import { HitEffect } from '../../src/game/hud/hit-effect';
-import { quietRun } from '../player/run';
+import { heroAlone } from '../support/run';
 
 describe('a floating label', () => {
   it('pops up white, rises 110 by the top of its pop, and goes 220 higher after 800 ms', () => {
-    const { game, scene } = quietRun();
+    const { game, scene } = heroAlone();
     const label = scene.effectGroup.addChild(new DamageLabel(12)).setPosition(300, 700);
     expect([label.text, label.fill, label.fontSize, label.scaleX]).toEqual(['12', '#FFFFFF', 73, 0]);
     game.step(15);
@@ -20,7 +20,7 @@ describe('a floating label', () => {
   });
 
   it('keeps the colour it was given', () => {
-    const { game, scene } = quietRun();
+    const { game, scene } = heroAlone();
     const label = scene.effectGroup.addChild(new DamageLabel('パリィ', 'white'));
     game.step(20);
     expect(label.fill).toBe('white');
@@ -34,7 +34,7 @@ describe('a hit effect', () => {
   ] as const)(
     '$image on $sheet, never sized, is one frame big and goes in its $life th update',
     ({ image, sheet, size, life }) => {
-      const { game, scene } = quietRun();
+      const { game, scene } = heroAlone();
       const effect = scene.effectGroup.addChild(new HitEffect(image, sheet));
       expect([effect.width, effect.height]).toEqual([size, size]);
       game.step(life - 1);
@@ -45,14 +45,14 @@ describe('a hit effect', () => {
   );
 
   it('keeps the size its creator gives it', () => {
-    const { game, scene } = quietRun();
+    const { game, scene } = heroAlone();
     const effect = scene.effectGroup.addChild(new HitEffect('parry', 'hit2SS')).setSize(352, 352);
     game.step(4);
     expect([effect.width, effect.height]).toEqual([352, 352]);
   });
 
   it('of a sheet that is not there goes at once instead of lingering', () => {
-    const { game, scene } = quietRun();
+    const { game, scene } = heroAlone();
     const effect = scene.effectGroup.addChild(new HitEffect('hit', 'noSuchSheet' as SheetKey));
     game.step(1);
     expect(effect.parent).toBeNull();

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { quietRun } from '../player/run';
+import { heroAlone } from '../support/run';
 
 describe('the HUD strip', () => {
   it('is built showing the hero and the run as they are, both gauges full', () => {
-    const { scene } = quietRun({ store: { level: '10', exp: '570' }, globals: { StartFloor: 42 } });
+    const { scene } = heroAlone({ store: { level: '10', exp: '570' }, globals: { StartFloor: 42 } });
     const ui = scene.mainUI;
     expect([ui.levelCountLabel.text, ui.hpValueLabel.text, ui.floorValueLabel.text]).toEqual(['10', '40', '42']);
     expect([ui.hpValueGauge.width, ui.stValueGauge.width]).toEqual([300, 300]);
@@ -11,7 +11,7 @@ describe('the HUD strip', () => {
   });
 
   it('sits where the strip is laid out, fills anchored at their frames left ends', () => {
-    const ui = quietRun().scene.mainUI;
+    const ui = heroAlone().scene.mainUI;
     expect([ui.x, ui.y, ui.width, ui.height, ui.top]).toEqual([450, 59.5, 890, 75, 22]);
     expect([ui.hpGauge.x, ui.hpGauge.y, ui.hpGauge.anchorX]).toEqual([-155, 11, 0]);
     expect([ui.hpValueGauge.parent, ui.hpValueGauge.anchorX, ui.hpValueGauge.x]).toEqual([ui.hpGauge, 0, 0]);
@@ -29,14 +29,14 @@ describe('the HUD strip', () => {
     { maxHp: 13, hp: 0, width: 0 },
     { maxHp: 13, hp: 13, width: 300 },
   ])('at $hp of $maxHp hit points the fill is $width wide', ({ maxHp, hp, width }) => {
-    const ui = quietRun().scene.mainUI;
+    const ui = heroAlone().scene.mainUI;
     ui.changeHp(maxHp, hp);
     expect(ui.hpValueGauge.width).toBe(width);
     expect(ui.hpValueLabel.text).toBe(String(hp));
   });
 
   it('the stamina fill follows every change of the hero stamina', () => {
-    const { game, scene, hero } = quietRun();
+    const { game, scene, hero } = heroAlone();
     game.press(450, 600);
     game.step(5);
     game.release(450, 1000);
@@ -50,7 +50,7 @@ describe('the HUD strip', () => {
   });
 
   it('a floor-up shows the new floor', () => {
-    const { game, scene } = quietRun({ globals: { StartFloor: 999 } });
+    const { game, scene } = heroAlone({ globals: { StartFloor: 999 } });
     game.step(151);
     expect(scene.mainUI.floorValueLabel.text).toBe('1000');
     expect([scene.mainUI.floorValueLabel.x, scene.mainUI.floorLabel.x]).toEqual([355, 385]);

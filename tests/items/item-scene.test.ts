@@ -3,7 +3,7 @@ import { ITEMDATA } from '../../src/game/data/items';
 import { Item } from '../../src/game/items/item';
 import { ItemScene } from '../../src/game/items/item-scene';
 import type { HeadlessGame } from '../../src/headless';
-import { dropCardAt, freshRun, offerRow, untilClosed, untilDraggable, untilLaidOut } from './choice-fixture';
+import { dropCardAt, freshRun, offerRow, untilClosed, untilDraggable, untilLaidOut } from '../support/item-screen';
 
 const SORD = 0;
 const SHIELD = 1;

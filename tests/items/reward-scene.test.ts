@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { RewardScene } from '../../src/game/items/reward-scene';
 import type { ResultScene } from '../../src/game/screens/result-scene';
 import type { HeadlessGame } from '../../src/headless';
-import { endRun, REVIVE_BUTTON, readyRun, tap, texts, VIDEO_BUTTON } from '../screens/result-fixture';
-import { dropCardAt, offerRow, untilClosed, untilLaidOut } from './choice-fixture';
+import { dropCardAt, offerRow, untilClosed, untilLaidOut } from '../support/item-screen';
+import { texts } from '../support/nodes';
+import { endRun, REVIVE_BUTTON, readyRun, tap, VIDEO_BUTTON } from '../support/results';
 
 const SHIELD = 1;
 const BLUEGEM = 7;

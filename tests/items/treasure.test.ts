@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { HitEffect } from '../../src/game/hud/hit-effect';
 import { ItemScene } from '../../src/game/items/item-scene';
 import { Treasure } from '../../src/game/items/treasure';
-import { drawFor, quietShaft, scriptRandom } from '../enemies/shaft-fixture';
+import { drawFor, scriptRandom } from '../support/random';
+import { quietShaft } from '../support/run';
 
 function chest(x: number, y: number, vx?: number) {
   const shaft = quietShaft();

@@ -3,9 +3,10 @@ import { facesLeft } from '../../src/game/app/facing';
 import { DamageLabel } from '../../src/game/hud/damage-label';
 import { HitEffect } from '../../src/game/hud/hit-effect';
 import { seededRandom } from '../../src/platform/random';
-import { charge, quietRun } from './run';
+import { showing } from '../support/nodes';
+import { charge, heroAlone } from '../support/run';
 
-const labels = (scene: ReturnType<typeof quietRun>['scene']) =>
+const labels = (scene: ReturnType<typeof heroAlone>['scene']) =>
   scene.effectGroup.children.filter((n): n is DamageLabel => n instanceof DamageLabel);
 
 describe('a release after a charge', () => {
@@ -16,7 +17,7 @@ describe('a release after a charge', () => {
     { frames: 30, mode: 'attack', st: 96, width: 100 },
     { frames: 31, mode: 'kaiten', st: 79, width: 220 },
   ])('after $frames charge frames leaves the hero in $mode with $st stamina', ({ frames, mode, st, width }) => {
-    const { game, hero } = quietRun();
+    const { game, hero } = heroAlone();
     charge(game, frames, [450, 600]);
     expect(hero.mode).toBe(mode);
     expect(hero.st).toBe(st);
@@ -24,16 +25,16 @@ describe('a release after a charge', () => {
   });
 
   it('sounds the full charge on its 30th frame, and launches the big spin only past it', () => {
-    const at30 = quietRun();
+    const at30 = heroAlone();
     charge(at30.game, 30, [450, 600]);
     expect(at30.effects()).toEqual(['syu', 'tame', 'attack']);
-    const at31 = quietRun();
+    const at31 = heroAlone();
     charge(at31.game, 31, [450, 600]);
     expect(at31.effects()).toEqual(['syu', 'tame', 'attack', 'daikaiten']);
   });
 
   it('slashes towards the release point at 45 pixels a frame and leaves a trail', () => {
-    const { game, scene, hero } = quietRun();
+    const { game, scene, hero } = heroAlone();
     charge(game, 12, [450, 600], [450 + 300, 300 + 400]);
     // One frame of movement has run: moved by the launch speed, then slowed by friction.
     expect(hero.x).toBeCloseTo(450 + 27);
@@ -45,14 +46,14 @@ describe('a release after a charge', () => {
   });
 
   it('launches a full-charge big spin towards the release point at 67.5', () => {
-    const { game, hero } = quietRun();
+    const { game, hero } = heroAlone();
     charge(game, 31, [450, 600], [450, 100]);
     expect(hero.vx).toBeCloseTo(0);
     expect(hero.vy).toBeCloseTo(-67.5 * hero.friction);
   });
 
   it('a tap spins where the hero drifts for the spin time, then he is back to rest', () => {
-    const { game, hero } = quietRun();
+    const { game, hero } = heroAlone();
     hero.vx = 3;
     charge(game, 2, [450, 600]);
     expect(hero.kaitenEffect?.parent).toBe(hero);
@@ -65,11 +66,11 @@ describe('a release after a charge', () => {
     expect(hero.rotation).toBe(0);
     expect(hero.width).toBe(30);
     expect(hero.kaitenEffect).toBeNull();
-    expect(hero.children.some((c) => c.width === 350)).toBe(false);
+    expect([...showing(hero, 'kaiten'), ...showing(hero, 'kaiten2')]).toHaveLength(0);
   });
 
   it('a tap without stamina for a spin refuses it with "スタミナぎれ" in yellow', () => {
-    const { game, scene, hero } = quietRun();
+    const { game, scene, hero } = heroAlone();
     hero.st = 10;
     charge(game, 2, [450, 600]);
     expect(hero.mode).toBe('normal');
@@ -78,7 +79,7 @@ describe('a release after a charge', () => {
   });
 
   it('a slash needs no stamina: with too little it stops at 0', () => {
-    const { game, hero } = quietRun();
+    const { game, hero } = heroAlone();
     hero.st = 0;
     charge(game, 5, [450, 600], [450, 1000]);
     expect(hero.mode).toBe('attack');
@@ -88,7 +89,7 @@ describe('a release after a charge', () => {
 
 describe('a second touch during a slash', () => {
   it('is ignored on its press and turns the slash into a spin on its release', () => {
-    const { game, hero, effects } = quietRun();
+    const { game, hero, effects } = heroAlone();
     charge(game, 10, [450, 600], [450, 1500]);
     game.press(100, 100);
     game.step(1);
@@ -101,7 +102,7 @@ describe('a second touch during a slash', () => {
   });
 
   it('without stamina stops the slash with "スタミナぎれ"', () => {
-    const { game, scene, hero } = quietRun();
+    const { game, scene, hero } = heroAlone();
     charge(game, 10, [450, 600], [450, 1500]);
     hero.st = 5;
     game.release(100, 100);
@@ -117,7 +118,7 @@ describe('facing', () => {
     { angle: 259, left: true, rotation: 439 },
     { angle: 260, left: false, rotation: 260 },
   ])('a press at $angle degrees from the hero faces left: $left', ({ angle, left, rotation }) => {
-    const { game, hero } = quietRun();
+    const { game, hero } = heroAlone();
     const a = (angle * Math.PI) / 180;
     game.press(hero.x + Math.cos(a) * 100, hero.y + Math.sin(a) * 100);
     game.step(1);
@@ -139,7 +140,7 @@ describe('facing', () => {
   });
 
   it('follows the finger while charging', () => {
-    const { game, hero } = quietRun();
+    const { game, hero } = heroAlone();
     game.press(700, 300);
     game.step(2);
     expect(hero.sprite.scaleX).toBe(1);
@@ -150,10 +151,10 @@ describe('facing', () => {
   });
 
   it('shows the sword swipe on the side the hero faces, and it goes after nine updates', () => {
-    const { game, hero } = quietRun();
+    const { game, hero } = heroAlone();
     game.press(100, 300);
     game.step(1);
-    const swipe = hero.children.find((c) => c.width === 150);
+    const swipe = showing(hero, 'slash')[0];
     expect(swipe).toBeDefined();
     expect([swipe?.x, swipe?.y, swipe?.scaleX]).toEqual([-100, -40, -1]);
     game.step(7);
@@ -165,7 +166,7 @@ describe('facing', () => {
 
 describe('the parry window', () => {
   it('stays open for the first five charge frames and closes on the sixth', () => {
-    const { game, hero } = quietRun();
+    const { game, hero } = heroAlone();
     game.press(450, 600);
     game.step(5);
     expect(hero.parryFLG).toBe(true);
@@ -174,7 +175,7 @@ describe('the parry window', () => {
   });
 
   it('a blow that cuts the charge short inside it leaves the window open until the next action', () => {
-    const { game, hero } = quietRun();
+    const { game, hero } = heroAlone();
     game.press(450, 600);
     game.step(2);
     hero.damage(1);
@@ -196,7 +197,7 @@ describe('the edges', () => {
     { edge: 'top', at: { x: 450, y: 20 }, v: { vx: 0, vy: -10 }, face: null },
     { edge: 'bottom', at: { x: 450, y: 1580 }, v: { vx: 0, vy: 10 }, face: null },
   ] as const)('the $edge edge turns the drifting hero back with a spark', ({ edge, at, v, face }) => {
-    const { game, scene, hero } = quietRun();
+    const { game, scene, hero } = heroAlone();
     hero.setPosition(at.x, at.y);
     hero.vx = v.vx;
     hero.vy = v.vy;
@@ -212,7 +213,7 @@ describe('the edges', () => {
   });
 
   it('ends a slash; the hero drifts on, slowed only by friction across later bounces', () => {
-    const { game, hero } = quietRun();
+    const { game, hero } = heroAlone();
     charge(game, 10, [700, 300], [2000, 300]);
     game.step(10);
     expect(hero.mode).toBe('normal');
@@ -225,7 +226,7 @@ describe('the edges', () => {
   });
 
   it('a big spin bounces 110 pixels from the edge and keeps spinning', () => {
-    const { game, hero } = quietRun();
+    const { game, hero } = heroAlone();
     charge(game, 31, [700, 300], [2000, 300]);
     let furthest = 0;
     for (let i = 0; i < 10; i++) {
@@ -240,7 +241,7 @@ describe('the edges', () => {
 
 describe('bad touches', () => {
   it('a second press while charging changes nothing; a release with no press does nothing', () => {
-    const { game, hero, effects } = quietRun();
+    const { game, hero, effects } = heroAlone();
     game.release(300, 300);
     game.step(1);
     expect(hero.mode).toBe('normal');
@@ -253,7 +254,7 @@ describe('bad touches', () => {
   });
 
   it('pointer events during the death animation do nothing, and the run still ends', () => {
-    const { game, scene, hero } = quietRun();
+    const { game, scene, hero } = heroAlone();
     let ended = 0;
     scene.gameover = () => {
       ended++;
@@ -274,7 +275,7 @@ describe('bad touches', () => {
   });
 
   it('any mix of presses, moves and releases, on or off the screen, keeps the hero sound', () => {
-    const { game, hero } = quietRun();
+    const { game, hero } = heroAlone();
     const random = seededRandom(11);
     const point = (): [number, number] => [random() * 1400 - 250, random() * 2400 - 400];
     for (let frame = 0; frame < 1500; frame++) {

@@ -4,16 +4,16 @@ import { EXPTABLE } from '../../src/game/data/exp-table';
 import { ITEMDATA } from '../../src/game/data/items';
 import { DamageLabel } from '../../src/game/hud/damage-label';
 import { Item } from '../../src/game/items/item';
-import { quietRun } from './run';
+import { heroAlone } from '../support/run';
 
 /** The random draw that gives u (139 to 204) in the damage roll. */
 const drawFor = (u: number) => (u - 139 + 0.5) / 66;
 
-function withDraw(run: ReturnType<typeof quietRun>, u: number) {
+function withDraw(run: ReturnType<typeof heroAlone>, u: number) {
   vi.spyOn(run.game.platform, 'random').mockReturnValue(drawFor(u));
 }
 
-const labels = (run: ReturnType<typeof quietRun>) =>
+const labels = (run: ReturnType<typeof heroAlone>) =>
   run.scene.effectGroup.children.filter((n): n is DamageLabel => n instanceof DamageLabel);
 
 describe('the numbers a level gives', () => {
@@ -22,14 +22,14 @@ describe('the numbers a level gives', () => {
     { level: 10, maxHp: 40, str: 26, def: 11 },
     { level: 100, maxHp: 310, str: 161, def: 101 },
   ])('level $level: $maxHp hit points, strength $str, defence $def, starting full', ({ level, ...stats }) => {
-    const { hero } = quietRun({ store: { level: String(level), exp: String(EXPTABLE[level]) } });
+    const { hero } = heroAlone({ store: { level: String(level), exp: String(EXPTABLE[level]) } });
     expect({ maxHp: hero.maxHp, str: hero.str, def: hero.def }).toEqual(stats);
     expect(hero.hp).toBe(stats.maxHp);
     expect(hero.expCount).toBe(0);
   });
 
   it('a new hero holds the level-1 sword: attack power 15.3, defence power 2', () => {
-    const { hero } = quietRun();
+    const { hero } = heroAlone();
     expect(hero.wepon).toEqual(new Item(ITEMDATA[0], 1));
     expect([hero.shield, hero.gem]).toEqual([null, null]);
     expect(hero.getAttackPower()).toBeCloseTo(15.3, 12);
@@ -37,7 +37,7 @@ describe('the numbers a level gives', () => {
   });
 
   it('adds 1.4 times every held attack bonus and every defence bonus', () => {
-    const { hero } = quietRun({
+    const { hero } = heroAlone({
       store: {
         level: '1',
         weponId: '2',
@@ -54,7 +54,7 @@ describe('the numbers a level gives', () => {
   });
 
   it('powers never fall below their floors: attack 1, defence 0', () => {
-    const { hero } = quietRun({
+    const { hero } = heroAlone({
       store: { level: '1', weponId: '3', weponLevel: '100', shieldId: '5', shieldLevel: '100' },
     });
     // katana 100: 130 / -20; holy shield 100: -30 / 130. Swap to see each floor alone.
@@ -76,7 +76,7 @@ describe('a blow on the hero', () => {
     { u: 204, power: 1, taken: 1 }, // below zero after defence
     { u: 139, power: 2, taken: 1 }, // rounds to 0
   ])('of power $power with u = $u on defence 2 takes $taken', ({ u, power, taken }) => {
-    const run = quietRun();
+    const run = heroAlone();
     withDraw(run, u);
     run.hero.damage(power);
     expect(run.hero.hp).toBe(13 - taken);
@@ -88,7 +88,7 @@ describe('a blow on the hero', () => {
   it('every draw of a blow of 10 on defence 2 takes 4 to 6', () => {
     const seen = new Set<number>();
     for (let u = 139; u <= 204; u++) {
-      const run = quietRun();
+      const run = heroAlone();
       withDraw(run, u);
       run.hero.damage(10);
       seen.add(13 - run.hero.hp);
@@ -97,7 +97,7 @@ describe('a blow on the hero', () => {
   });
 
   it('ends any action, recoils at most 10 pixels a frame on each axis, and blinks for 46 frames', () => {
-    const run = quietRun();
+    const run = heroAlone();
     const { game, hero, effects } = run;
     game.press(450, 600);
     game.step(10);
@@ -118,7 +118,7 @@ describe('a blow on the hero', () => {
   });
 
   it('that takes the last hit point kills: the label and HUD show it, the run ends after the fall', () => {
-    const run = quietRun();
+    const run = heroAlone();
     const { game, scene, hero } = run;
     const gameover = vi.spyOn(scene, 'gameover').mockImplementation(() => {});
     withDraw(run, 156);
@@ -141,7 +141,7 @@ describe('a blow on the hero', () => {
   });
 
   it('that kills mid-blink shows the whole hero, sword included, for the fall', () => {
-    const { game, hero } = quietRun();
+    const { game, hero } = heroAlone();
     vi.spyOn(hero, 'move').mockImplementation(() => {});
     hero.damage(1);
     game.step(2); // the faint half of the blink
@@ -155,7 +155,7 @@ describe('a blow on the hero', () => {
 
 describe('healing', () => {
   it('fills the gauge exactly; the label shows the amount asked for', () => {
-    const run = quietRun();
+    const run = heroAlone();
     run.hero.hp = 10;
     run.hero.cure(8);
     expect(run.hero.hp).toBe(13);
@@ -167,7 +167,7 @@ describe('healing', () => {
 
 describe('experience', () => {
   it('one gain crossing four levels: four level-up sounds, 3 hit points each, one banner', () => {
-    const run = quietRun();
+    const run = heroAlone();
     const { game, scene, hero, effects } = run;
     hero.hp = 5;
     hero.addExp(110); // exactly level 5
@@ -193,7 +193,7 @@ describe('experience', () => {
   });
 
   it('a gain one short of the next level gains none and shows no banner', () => {
-    const { scene, hero, effects } = quietRun();
+    const { scene, hero, effects } = heroAlone();
     hero.addExp(9);
     expect(hero.level).toBe(1);
     expect(effects()).not.toContain('levelup');
@@ -201,7 +201,7 @@ describe('experience', () => {
   });
 
   it('stops at level 8000 and keeps counting experience', () => {
-    const { hero, effects } = quietRun({ store: { level: '8000', exp: String(EXPTABLE[8000]) } });
+    const { hero, effects } = heroAlone({ store: { level: '8000', exp: String(EXPTABLE[8000]) } });
     hero.addExp(5e10);
     expect(hero.level).toBe(8000);
     expect(hero.exp).toBe(85621296000 + 5e10);
@@ -212,7 +212,7 @@ describe('experience', () => {
   it('stays exact past the 32-bit range', () => {
     const start = EXPTABLE[2336];
     expect(start).toBeGreaterThan(2 ** 31);
-    const { hero } = quietRun({ store: { level: '2336', exp: String(start) } });
+    const { hero } = heroAlone({ store: { level: '2336', exp: String(start) } });
     hero.addExp(7);
     hero.addExp(2 ** 32 + 1);
     expect(BigInt(hero.exp)).toBe(BigInt(start) + 7n + 2n ** 32n + 1n);
@@ -225,7 +225,7 @@ describe('saved progress read when the hero is built', () => {
   const item = (id: number, level: number) => new Item(ITEMDATA[id], level);
 
   it('rebuilds every saved item equal to the one that was saved; an id of 0 is present', () => {
-    const { hero } = quietRun({
+    const { hero } = heroAlone({
       store: {
         level: '7',
         exp: '400',
@@ -255,7 +255,7 @@ describe('saved progress read when the hero is built', () => {
   ] as { store: Record<string, string>; level: number; exp: number }[])(
     'a stored level and experience of $store give level $level with $exp',
     ({ store, level, exp }) => {
-      const { hero } = quietRun({ store });
+      const { hero } = heroAlone({ store });
       expect([hero.level, hero.exp, hero.hp]).toEqual([level, exp, hero.maxHp]);
     },
   );
@@ -270,14 +270,14 @@ describe('saved progress read when the hero is built', () => {
   ] as { store: Record<string, string>; wepon: Item }[])(
     'a stored weapon of $store gives $wepon.name at level $wepon.level',
     ({ store, wepon }) => {
-      const { hero } = quietRun({ store });
+      const { hero } = heroAlone({ store });
       expect(hero.wepon).toEqual(wepon);
       expect(hero.weponSprite.imageKey).toBe(wepon.name);
     },
   );
 
   it('a shield or gem whose stored id names no row of its kind is not held', () => {
-    const { hero } = quietRun({ store: { shieldId: '6', shieldLevel: '2', gemId: '-1', gemLevel: '2' } });
+    const { hero } = heroAlone({ store: { shieldId: '6', shieldLevel: '2', gemId: '-1', gemLevel: '2' } });
     expect([hero.shield, hero.gem]).toEqual([null, null]);
     expect(hero.shieldSprite.alpha).toBe(0);
   });
@@ -289,7 +289,7 @@ describe('a weapon sets how the hero handles', () => {
     { id: 0, weight: 'middle', friction: 0.993, kaitenTime: 500, costs: [19, 4, 17, 8] },
     { id: 2, weight: 'heavy', friction: 0.98, kaitenTime: 400, costs: [23, 5, 20, 8] },
   ])('a $weight weapon', ({ id, friction, kaitenTime, costs }) => {
-    const { hero } = quietRun();
+    const { hero } = heroAlone();
     hero.setWepon(item(id));
     expect([hero.friction, hero.kaitenTime]).toEqual([friction, kaitenTime]);
     expect([hero.kaitenStCost, hero.attackStCost, hero.tameAttackStCost, hero.hitCureSt]).toEqual(costs);

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { FireBall } from '../../src/game/enemies/fireball';
 import { Golem } from '../../src/game/enemies/golem';
 import { BlackKnight, Knight } from '../../src/game/enemies/knight';
-import { HitEffect } from '../../src/game/hud/hit-effect';
 import type { RunContext } from '../../src/game/run/run-context';
-import { place, quietShaft } from '../enemies/shaft-fixture';
+import { flashes } from '../support/nodes';
+import { place, quietShaft } from '../support/run';
 
 type Run = ReturnType<typeof quietShaft>;
 
@@ -29,8 +29,7 @@ function attackingBelow<T extends Knight>(run: Run, knight: T, below = 90): T {
   return knight;
 }
 
-const lastEffect = (run: Run, size: number) =>
-  run.scene.effectGroup.children.filter((n) => n instanceof HitEffect && n.width === size).at(-1);
+const lastEffect = (run: Run, size: number) => flashes(run.scene.effectGroup, 'hit', size).at(-1);
 
 describe('blade against an attacking knight', () => {
   it('a slash only clashes with a lunging knight: stepped back, thrown off at 50, open to blows; the slash ends', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PauseScene } from '../../src/game/app/pause-scene';
 import { ItemScene } from '../../src/game/items/item-scene';
 import { Treasure } from '../../src/game/items/treasure';
-import { dropCardAt, freshRun, untilClosed, untilDraggable } from '../items/choice-fixture';
+import { dropCardAt, freshRun, untilClosed, untilDraggable } from '../support/item-screen';
 
 describe('a charge whose finger lifts while another screen covers the run', () => {
   it('ends unspent when the item screen closes, and the next press charges afresh', () => {

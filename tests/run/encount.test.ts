@@ -6,7 +6,7 @@ import { Magician } from '../../src/game/enemies/magician';
 import { BigSlime, Slime, SlimeB, SlimeR } from '../../src/game/enemies/slime';
 import { Encount } from '../../src/game/run/encount';
 import type { RunContext } from '../../src/game/run/run-context';
-import { quietShaft } from '../enemies/shaft-fixture';
+import { quietShaft } from '../support/run';
 
 /** Raises a marker at x 300 and runs the 39 frames (1300 ms) until it lets its enemy in. */
 function letIn<E extends Enemy>(make: (run: RunContext) => E): E {

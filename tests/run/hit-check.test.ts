@@ -6,7 +6,7 @@ import { DamageLabel } from '../../src/game/hud/damage-label';
 import { HitEffect } from '../../src/game/hud/hit-effect';
 import type { Treasure } from '../../src/game/items/treasure';
 import { resolveContacts } from '../../src/game/run/hit-check';
-import { quietShaft } from '../enemies/shaft-fixture';
+import { quietShaft } from '../support/run';
 
 /** A stand-in member of the enemy group whose operations only record that they ran. */
 class Member extends DisplayNode implements Combatant {

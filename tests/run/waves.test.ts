@@ -5,7 +5,7 @@ import { Slime, SlimeB, SlimeR } from '../../src/game/enemies/slime';
 import { Encount } from '../../src/game/run/encount';
 import type { MainScene } from '../../src/game/run/main-scene';
 import { createHeadlessGame } from '../../src/headless';
-import { stepUntil } from '../enemies/shaft-fixture';
+import { stepUntil } from '../support/run';
 
 const WAVE_OF_KIND: Record<string, number> = {
   Golem: 2,

@@ -4,6 +4,7 @@ import { DEFAULT_SETTINGS } from '../../src/game/app/settings';
 import { ITEMDATA } from '../../src/game/data/items';
 import { Item } from '../../src/game/items/item';
 import { RewardScene } from '../../src/game/items/reward-scene';
+import { texts } from '../support/nodes';
 import {
   endRun,
   REVIVE_BUTTON,
@@ -12,9 +13,8 @@ import {
   SHARE_BUTTON,
   SURFACE_BUTTON,
   tap,
-  texts,
   VIDEO_BUTTON,
-} from './result-fixture';
+} from '../support/results';
 
 describe('the results screen', () => {
   it('ends the run, saves at once and shows a floor-1 run with nothing gained', () => {

@@ -3,10 +3,11 @@ import { expect } from 'vitest';
 import { ITEMDATA } from '../../src/game/data/items';
 import type { ItemScene } from '../../src/game/items/item-scene';
 import { createHeadlessGame, type HeadlessGame, type HeadlessOptions } from '../../src/headless';
+import { fixRandom } from './random';
 
 /** Makes the next row draw land on `row` (rows are drawn as floor(random * 9)). */
 export function offerRow(game: HeadlessGame, row: number): void {
-  game.platform.random = () => (row + 0.5) / ITEMDATA.length;
+  fixRandom(game, (row + 0.5) / ITEMDATA.length);
 }
 
 /** A run with nothing updated yet, so no enemy has touched the hero. */

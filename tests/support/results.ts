@@ -1,5 +1,4 @@
 // Ends a run of the real game and drives its results screen.
-import { type DisplayNode, Label } from '../../src/engine';
 import { ResultScene } from '../../src/game/screens/result-scene';
 import { createHeadlessGame, type HeadlessGame, type HeadlessOptions } from '../../src/headless';
 
@@ -35,15 +34,6 @@ export function tap(game: HeadlessGame, x: number, y: number): void {
   game.press(x, y);
   game.release(x, y);
   game.step(1);
-}
-
-export function texts(node: DisplayNode): string[] {
-  const found: string[] = [];
-  for (const child of node.children) {
-    if (child instanceof Label) found.push(child.text);
-    found.push(...texts(child));
-  }
-  return found;
 }
 
 export const VIDEO_BUTTON = { x: 450, y: 1100 };
