@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DaiFireBall, FireBall } from '../../src/game/enemies/fireball';
 import { DaiMagician, DaiMagicianAfterimage, Magician, MagicianAfterimage } from '../../src/game/enemies/magician';
 import { showing } from '../support/nodes';
+import { scriptRandom } from '../support/random';
 import { place, quietShaft, stepUntil } from '../support/run';
 
 type Run = ReturnType<typeof quietShaft>;
@@ -9,6 +10,22 @@ type Run = ReturnType<typeof quietShaft>;
 const fireballs = (scene: Run['scene']) => scene.enemyGroup.children.filter((n) => n instanceof FireBall);
 
 describe('warp', () => {
+  // The smallest and the largest draw a uniform source can give.
+  it.each([
+    ['smallest', 0, [80, 80]],
+    ['largest', 1 - Number.EPSILON, [820, 1520]],
+  ] as const)('at the %s draws ends inside the screen by its drawn size', (_, draw, [x, y]) => {
+    const { game, scene } = quietShaft(11);
+    const magician = place(scene, new Magician(scene), 450, 800);
+    scriptRandom(game, [draw, draw]);
+    magician.warp();
+    stepUntil(game, () => magician.mode === 'move');
+    expect([magician.x, magician.y]).toEqual([x, y]);
+    expect(
+      [magician.x - 80, 900 - (magician.x + 80), magician.y - 80, 1600 - (magician.y + 80)].every((gap) => gap >= 0),
+    ).toBe(true);
+  });
+
   it('glides in unseen and untouchable, leaving afterimages, then shows and hovers at its target', () => {
     const { game, scene } = quietShaft(11);
     const magician = place(scene, new Magician(scene), 300, 1680);
