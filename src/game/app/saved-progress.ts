@@ -39,6 +39,34 @@ export function readWhole(store: KeyValueStore, key: string): number | null {
   return parseWhole(readText(store, key));
 }
 
+/** Stored progress as a scene read it when it was built; only `maxFloor` is consulted. */
+export interface PlayData {
+  level?: string | null;
+  exp?: string | null;
+  wepon?: string | null;
+  weponLevel?: string | null;
+  shield?: string | null;
+  shieldLevel?: string | null;
+  gem?: string | null;
+  gemLevel?: string | null;
+  maxFloor?: string | null;
+}
+
+/** The nine progress keys as they are stored now (missing or empty as null). */
+export function readPlayData(store: KeyValueStore): PlayData {
+  return {
+    level: readText(store, SAVE_KEYS.level),
+    exp: readText(store, SAVE_KEYS.exp),
+    wepon: readText(store, SAVE_KEYS.weponId),
+    weponLevel: readText(store, SAVE_KEYS.weponLevel),
+    shield: readText(store, SAVE_KEYS.shieldId),
+    shieldLevel: readText(store, SAVE_KEYS.shieldLevel),
+    gem: readText(store, SAVE_KEYS.gemId),
+    gemLevel: readText(store, SAVE_KEYS.gemLevel),
+    maxFloor: readText(store, SAVE_KEYS.maxFloor),
+  };
+}
+
 /** The store holds saved data when it has at least one key, of any name. */
 export function hasSavedData(store: KeyValueStore): boolean {
   return store.count() > 0;

@@ -2,8 +2,9 @@ import { DisplayNode, FrameAnimation, type GameApp, type PointerPoint, Scene } f
 import { gridX, gridY } from '../app/constants';
 import { G, type LiveRun, playSound } from '../app/globals';
 import { PauseScene } from '../app/pause-scene';
-import { hasSavedData, parsePositive, readText, SAVE_KEYS, wholeText } from '../app/saved-progress';
+import { hasSavedData, type PlayData, parsePositive, readPlayData, SAVE_KEYS, wholeText } from '../app/saved-progress';
 import { ENEMYWAVE } from '../data/enemy-waves';
+import { FLOOR_THRESHOLDS } from '../data/floor-thresholds';
 import { createEnemyByName } from '../enemies/kinds';
 import { Slime, SlimeB, SlimeR } from '../enemies/slime';
 import { ComboUI } from '../hud/combo-ui';
@@ -19,44 +20,6 @@ import { Encount } from './encount';
 import { resolveContacts } from './hit-check';
 import { addStrip } from './loop-image';
 import type { RunContext } from './run-context';
-
-/** Stored progress as read when the run began; only `maxFloor` is consulted. */
-export interface PlayData {
-  level?: string | null;
-  exp?: string | null;
-  wepon?: string | null;
-  weponLevel?: string | null;
-  shield?: string | null;
-  shieldLevel?: string | null;
-  gem?: string | null;
-  gemLevel?: string | null;
-  maxFloor?: string | null;
-}
-
-// Deeper floors open more waves; each row applies once its floor is reached, later rows win.
-const FLOOR_THRESHOLDS: ReadonlyArray<{ floor: number; set: Partial<FloorRules> }> = [
-  { floor: 5, set: { enemyType: 2 } },
-  { floor: 10, set: { enemyType: 3, slimeType: 2 } },
-  { floor: 20, set: { enemyTypeMin: 2, enemyType: 4 } },
-  { floor: 25, set: { enemyTypeMin: 0, enemyType: 4 } },
-  { floor: 30, set: { enemyType: 5 } },
-  { floor: 40, set: { slimeRFLG: true } },
-  { floor: 60, set: { enemyType: 6 } },
-  { floor: 80, set: { enemyType: 7 } },
-  { floor: 100, set: { enemyType: 8 } },
-  { floor: 120, set: { enemyType: 9 } },
-  { floor: 150, set: { popEnemyMax: 2 } },
-  { floor: 250, set: { popEnemyMax: 3 } },
-  { floor: 500, set: { popEnemyMax: 4 } },
-];
-
-interface FloorRules {
-  slimeType: number;
-  slimeRFLG: boolean;
-  enemyType: number;
-  enemyTypeMin: number;
-  popEnemyMax: number;
-}
 
 /**
  * One run: the hero falling down the endless shaft.
@@ -132,17 +95,7 @@ export class MainScene extends Scene implements RunContext, HeroHost, LiveRun {
       this.playData = {};
       return;
     }
-    this.playData = {
-      level: readText(store, SAVE_KEYS.level),
-      exp: readText(store, SAVE_KEYS.exp),
-      wepon: readText(store, SAVE_KEYS.weponId),
-      weponLevel: readText(store, SAVE_KEYS.weponLevel),
-      shield: readText(store, SAVE_KEYS.shieldId),
-      shieldLevel: readText(store, SAVE_KEYS.shieldLevel),
-      gem: readText(store, SAVE_KEYS.gemId),
-      gemLevel: readText(store, SAVE_KEYS.gemLevel),
-      maxFloor: readText(store, SAVE_KEYS.maxFloor),
-    };
+    this.playData = readPlayData(store);
   }
 
   /** Writes the hero's progress; an empty slot leaves its saved item as it was. */
