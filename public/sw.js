@@ -1,15 +1,16 @@
-// Keeps the game playable offline once it has been opened. Pages go to the network first
-// (a new build shows at once); everything else is served from the cache and refreshed
-// behind it, so a game that has loaded once loads again without a connection.
-const CACHE = 'game-v1';
+// Keeps the game playable offline once it has been opened. Pages go to the network first;
+// everything else is served from the cache and refreshed behind it. Each build names its own
+// cache and files (the build writes them in): a new version fetches all of them while it
+// installs, then waits until the page, between runs, tells it to take over.
+const CACHE = 'game-dev';
+const FILES = ['./', './index.html', './manifest.webmanifest'];
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(
-    caches
-      .open(CACHE)
-      .then((cache) => cache.addAll(['./', './index.html', './manifest.webmanifest']))
-      .then(() => self.skipWaiting()),
-  );
+  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(FILES)));
+});
+
+self.addEventListener('message', (event) => {
+  if (event.data && event.data.type === 'take-over') self.skipWaiting();
 });
 
 self.addEventListener('activate', (event) => {

@@ -1,41 +1,88 @@
-// Start-up in the browser: build the services, load every asset behind the loading
-// screen, then run the game at 30 updates per second.
-import { AssetStore, CanvasRenderer, FixedStepLoop, LoadingScene, loadInBrowser, PointerInput } from './engine';
+// Start-up in the browser or the phone app: build the services of the platform the game runs
+// on, load every asset behind the loading screen, then run the game at 30 updates per second.
+import { Capacitor } from '@capacitor/core';
+import {
+  AssetStore,
+  CanvasRenderer,
+  FixedStepLoop,
+  type GameApp,
+  LoadingScene,
+  loadInBrowser,
+  PointerInput,
+} from './engine';
 import { ASSETS } from './game/app/assets';
 import { MUSIC_LOOPS } from './game/app/music-loop';
-import { loadSettings } from './game/app/settings';
+import { SAVE_KEYS } from './game/app/saved-progress';
+import { loadSettings, videoSwitchOf } from './game/app/settings';
 import { createGame } from './game/game';
 import { START_LABEL } from './game/scenes';
 import { createBrowserPlatform } from './platform/browser';
 import { registerOfflineCache } from './platform/offline';
+import type { Platform } from './platform/types';
 
-const settings = loadSettings();
-const platform = createBrowserPlatform({ musicLoops: MUSIC_LOOPS, video: settings.videoProvider });
-const assets = new AssetStore();
-const app = createGame(platform, assets);
+/** Development and test builds only: the browser tests' hooks and the switches in the address. */
+const DEV_SWITCHES = import.meta.env.DEV || import.meta.env.MODE === 'test';
 
-const canvas = document.getElementById('game') as HTMLCanvasElement;
-const renderer = new CanvasRenderer(canvas, app);
-new PointerInput(canvas, app, { fit: () => renderer.fit, onRelease: () => platform.sound.resumeOutput() });
-window.addEventListener('resize', () => renderer.resize());
+/** The surface: the back button leaves the app from it, and only from it. */
+const SURFACE_LABEL = 'Tijou';
 
-const progress = loadInBrowser(ASSETS, assets, {
-  base: import.meta.env.BASE_URL,
-  loadSounds: (sounds) => platform.sound.preload(sounds),
-  log: (line) => platform.log.log(line),
-});
-app.replaceStack(new LoadingScene(progress, START_LABEL));
+/** Between runs: where a new version of the installed web app may take over. */
+const CALM_SCENES = [SURFACE_LABEL, 'Result'];
 
-const loop = new FixedStepLoop(
-  () => app.step(),
-  () => renderer.render(),
-);
-// A page coming back from the background starts its clock afresh rather than catching up.
-document.addEventListener('visibilitychange', () => loop.resetClock());
-loop.start();
+async function createPlatform(stackLabels: () => string[]): Promise<Platform> {
+  if (Capacitor.isNativePlatform()) {
+    const { createNativePlatform } = await import('./platform/native');
+    return createNativePlatform({
+      musicLoops: MUSIC_LOOPS,
+      progressKeys: Object.values(SAVE_KEYS),
+      stackLabels,
+      leaveFrom: SURFACE_LABEL,
+      // Only a release build asks the ad service for real videos.
+      testAds: import.meta.env.MODE !== 'release',
+    });
+  }
+  const asked = DEV_SWITCHES ? videoSwitchOf(location.search) : null;
+  return createBrowserPlatform({ musicLoops: MUSIC_LOOPS, video: asked ?? loadSettings().videoProvider });
+}
 
-// Installed as a web app, the game also plays offline; development serves fresh files.
-if (import.meta.env.PROD) registerOfflineCache(`${import.meta.env.BASE_URL}sw.js`, platform.log);
+async function start(): Promise<void> {
+  let app: GameApp | null = null;
+  // The saved progress is read whole before the first scene is built.
+  const platform = await createPlatform(() => app?.stackLabels() ?? []);
+  const assets = new AssetStore();
+  const game = createGame(platform, assets);
+  app = game;
 
-// Test hooks: the browser tests read the app and the services.
-(window as unknown as { __game: unknown }).__game = { app, platform };
+  const canvas = document.getElementById('game') as HTMLCanvasElement;
+  const renderer = new CanvasRenderer(canvas, game);
+  new PointerInput(canvas, game, { fit: () => renderer.fit, onRelease: () => platform.sound.resumeOutput() });
+  window.addEventListener('resize', () => renderer.resize());
+
+  const progress = loadInBrowser(ASSETS, assets, {
+    base: import.meta.env.BASE_URL,
+    loadSounds: (sounds) => platform.sound.preload(sounds),
+    log: (line) => platform.log.log(line),
+  });
+  game.replaceStack(new LoadingScene(progress, START_LABEL));
+
+  const loop = new FixedStepLoop(
+    () => game.step(),
+    () => renderer.render(),
+  );
+  // A page coming back from the background starts its clock afresh rather than catching up.
+  document.addEventListener('visibilitychange', () => loop.resetClock());
+  loop.start();
+
+  // Installed as a web app, the game also plays offline; development serves fresh files, and
+  // the phone app holds every file itself.
+  if (import.meta.env.PROD && !Capacitor.isNativePlatform()) {
+    registerOfflineCache(`${import.meta.env.BASE_URL}sw.js`, platform.log, () =>
+      CALM_SCENES.includes(game.topScene?.label ?? ''),
+    );
+  }
+
+  // Test hooks: the browser tests read the app and the services.
+  if (DEV_SWITCHES) (window as unknown as { __game: unknown }).__game = { app: game, platform };
+}
+
+void start();

@@ -1,5 +1,6 @@
 import { BrowserSound, type MusicLoops } from './browser-sound';
 import { BrowserStore } from './browser-store';
+import { NoHaptics } from './haptics';
 import { BrowserLifecycle } from './lifecycle';
 import { ConsoleLog } from './log';
 import { BrowserOpener } from './opener';
@@ -25,7 +26,10 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     opener: new BrowserOpener(log),
     lifecycle: new BrowserLifecycle(),
     video,
+    haptics: new NoHaptics(),
     log,
+    // The page without its query or fragment: where a shared result sends a friend.
+    homeAddress: `${location.origin}${location.pathname}`,
     random: browserRandom(),
     defer: (callback) => void window.setTimeout(callback, 0),
   };

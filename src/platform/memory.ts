@@ -1,3 +1,4 @@
+import { MemoryHaptics } from './haptics';
 import { MemoryLifecycle } from './lifecycle';
 import { MemoryLog } from './log';
 import { MemorySound } from './memory-sound';
@@ -13,6 +14,7 @@ export interface MemoryPlatform extends Platform {
   opener: MemoryOpener;
   lifecycle: MemoryLifecycle;
   video: SimulatedVideo;
+  haptics: MemoryHaptics;
   log: MemoryLog;
   /** Runs the zero-delay timers queued by `defer`, and any they queue in turn; returns how many ran. */
   runDeferred(): number;
@@ -36,7 +38,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     opener: new MemoryOpener(),
     lifecycle: new MemoryLifecycle(),
     video: new SimulatedVideo(),
+    haptics: new MemoryHaptics(),
     log: new MemoryLog(),
+    homeAddress: null,
     random: seededRandom(options.seed ?? 1),
     defer: (callback) => void queue.push(callback),
     runDeferred() {

@@ -49,6 +49,11 @@ export interface RewardedVideo {
   on(event: RewardedVideoEvent, handler: () => void): void;
 }
 
+/** A short buzz of the phone under the finger; nothing where the device has none. */
+export interface HapticsService {
+  tap(): void;
+}
+
 export interface Log {
   log(line: string): void;
 }
@@ -60,7 +65,10 @@ export interface Platform {
   opener: AddressOpener;
   lifecycle: Lifecycle;
   video: RewardedVideo;
+  haptics: HapticsService;
   log: Log;
+  /** The game's own page when it is played on the web; null in the app and in tests. */
+  homeAddress: string | null;
   /** Uniform real in [0, 1). */
   random: () => number;
   /** A timer of zero delay: runs the callback on the next turn of the event loop. */

@@ -2,7 +2,7 @@ import type { RewardedVideo, RewardedVideoEvent } from './types';
 
 type Handler = () => void;
 
-class VideoEvents {
+export class VideoEvents {
   private readonly handlers = new Map<RewardedVideoEvent, Handler[]>();
 
   on(event: RewardedVideoEvent, handler: Handler): void {

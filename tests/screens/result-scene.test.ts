@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Label } from '../../src/engine';
-import { DEFAULT_SETTINGS } from '../../src/game/app/settings';
+import { APP_STORE_PAGE } from '../../src/game/app/settings';
 import { ITEMDATA } from '../../src/game/data/items';
 import { Item } from '../../src/game/items/item';
 import { RewardScene } from '../../src/game/items/reward-scene';
@@ -121,11 +121,21 @@ describe('the results screen', () => {
     run.player.level = 13;
     game.step(60);
     tap(game, SHARE_BUTTON.x, SHARE_BUTTON.y);
-    const text = `レベル12で37Fまで落ちた EXP 4560かせいだ　#ゴロンタ #Android ${DEFAULT_SETTINGS.storePageAddress}`;
+    const text = `レベル12で37Fまで落ちた EXP 4560かせいだ　#ゴロンタ #Android ${APP_STORE_PAGE}`;
     expect(game.platform.opener.opened).toEqual([`https://twitter.com/intent/tweet?text=${encodeURIComponent(text)}`]);
     expect(game.platform.opener.opened[0]).toContain('text=%E3%83%AC%E3%83%99%E3%83%AB12%E3%81%A737F');
     expect(game.platform.opener.opened[0]).toContain('%E3%80%80%23%E3%82%B4');
     expect(texts(results)).toContain('12');
+  });
+
+  it("ends the share text with the game's own page when it is played on the web", () => {
+    const game = readyRun();
+    game.platform.homeAddress = 'https://games.example/goronta/';
+    endRun(game);
+    game.step(60);
+    tap(game, SHARE_BUTTON.x, SHARE_BUTTON.y);
+    const text = decodeURIComponent(game.platform.opener.opened[0].split('text=')[1]);
+    expect(text.endsWith('#Android https://games.example/goronta/')).toBe(true);
   });
 });
 

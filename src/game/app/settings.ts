@@ -3,13 +3,22 @@
 
 export type VideoProvider = 'none' | 'simulated';
 
+/** The phone app's id, as the Android project and the store know it. */
+export const APP_ID = 'com.goronta.game';
+
+/** The app's page in the store: what the share text quotes when the game is played in the app. */
+export const APP_STORE_PAGE = `https://play.google.com/store/apps/details?id=${APP_ID}`;
+
+/** Stands in for the ad unit until the build names one; a release build refuses it. */
+export const PLACEHOLDER_AD_UNIT = 'ca-app-pub-0000000000000000/0000000000';
+
 export interface Settings {
   /** Ad unit of the rewarded video offered on the results screen. */
   adUnitId: string;
   /** Scheme and host of the share intent; the results screen adds the path and the text. */
   shareOrigin: string;
-  /** The game's page in the app store, quoted at the end of the share text. */
-  storePageAddress: string;
+  /** The page quoted at the end of the share text when the build names one (see shareStoreAddress). */
+  storePageAddress: string | null;
   /** Scheme and host of the maker's site; the surface scene adds the privacy-policy page's path. */
   privacyPolicyOrigin: string;
   /** Which rewarded-video service main.ts builds. */
@@ -17,9 +26,9 @@ export interface Settings {
 }
 
 export const DEFAULT_SETTINGS: Omit<Settings, 'videoProvider'> = {
-  adUnitId: 'ca-app-pub-0000000000000000/0000000000',
+  adUnitId: PLACEHOLDER_AD_UNIT,
   shareOrigin: 'https://twitter.com',
-  storePageAddress: 'https://play.google.com/store/apps/details?id=com.example.shaftgame',
+  storePageAddress: null,
   privacyPolicyOrigin: 'https://example.com',
 };
 
@@ -30,34 +39,58 @@ function buildEnv(): BuildEnv {
   return (import.meta.env as BuildEnv | undefined) ?? {};
 }
 
-/** The page's query string, or '' where there is no page. */
-function pageQuery(): string {
-  return typeof location === 'undefined' ? '' : location.search;
+function optionalText(env: BuildEnv, name: string): string | null {
+  const value = env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
 
 function text(env: BuildEnv, name: string, fallback: string): string {
-  const value = env[name];
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+  return optionalText(env, name) ?? fallback;
 }
 
-function videoProviderOf(env: BuildEnv, query: string): VideoProvider {
+/**
+ * The video provider a tester asks for in the page address (?video=sim or ?video=none), or null.
+ * Only development and test builds read it: a player cannot switch on the simulated video.
+ */
+export function videoSwitchOf(query: string): VideoProvider | null {
   const asked = new URLSearchParams(query).get('video');
   if (asked === 'sim') return 'simulated';
   if (asked === 'none') return 'none';
+  return null;
+}
+
+function videoProviderOf(env: BuildEnv): VideoProvider {
   const built = env.VITE_VIDEO_PROVIDER;
   if (built === 'simulated' || built === 'none') return built;
   return env.DEV === true ? 'simulated' : 'none';
 }
 
-export function loadSettings(env: BuildEnv = buildEnv(), query: string = pageQuery()): Settings {
+export function loadSettings(env: BuildEnv = buildEnv()): Settings {
   return {
     adUnitId: text(env, 'VITE_AD_UNIT_ID', DEFAULT_SETTINGS.adUnitId),
     shareOrigin: text(env, 'VITE_SHARE_ORIGIN', DEFAULT_SETTINGS.shareOrigin).replace(/\/+$/, ''),
-    storePageAddress: text(env, 'VITE_STORE_PAGE_ADDRESS', DEFAULT_SETTINGS.storePageAddress),
+    storePageAddress: optionalText(env, 'VITE_STORE_PAGE_ADDRESS'),
     privacyPolicyOrigin: text(env, 'VITE_PRIVACY_POLICY_ORIGIN', DEFAULT_SETTINGS.privacyPolicyOrigin).replace(
       /\/+$/,
       '',
     ),
-    videoProvider: videoProviderOf(env, query),
+    videoProvider: videoProviderOf(env),
   };
+}
+
+/**
+ * The address at the end of the share text: the one the build names, else the page the game
+ * is played from on the web, else (in the app) the app's store page.
+ */
+export function shareStoreAddress(settings: Settings, homeAddress: string | null): string {
+  return settings.storePageAddress ?? homeAddress ?? APP_STORE_PAGE;
+}
+
+/** An ad unit of the game's own: the service's form, neither the placeholder nor one of its test units. */
+export function isRealAdUnit(id: string): boolean {
+  return (
+    /^ca-app-pub-\d{16}\/\d{10}$/.test(id) &&
+    id !== PLACEHOLDER_AD_UNIT &&
+    !id.startsWith('ca-app-pub-3940256099942544/')
+  );
 }

@@ -1,7 +1,7 @@
 import { DisplayNode, playSheet, Scene, Sprite } from '../../engine';
 import type { RewardedVideo } from '../../platform/types';
 import { G, playSound } from '../app/globals';
-import { loadSettings } from '../app/settings';
+import { loadSettings, shareStoreAddress } from '../app/settings';
 import { gameText } from '../app/text';
 import { type RewardRun, RewardScene } from '../items/reward-scene';
 import { Button } from './button';
@@ -137,7 +137,8 @@ export class ResultScene extends Scene {
 
   share(): void {
     const settings = loadSettings();
-    const address = `${settings.shareOrigin}/intent/tweet?text=${encodeURIComponent(shareText(this.result, settings.storePageAddress))}`;
+    const store = shareStoreAddress(settings, G.platform.homeAddress);
+    const address = `${settings.shareOrigin}/intent/tweet?text=${encodeURIComponent(shareText(this.result, store))}`;
     G.platform.opener.open(address);
   }
 
