@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
-// Browser tests: real Chromium against the production build in dist/, one file at a time.
+// Browser tests: real Chromium against the test build in dist/ (the production build with the
+// test hooks, `npm run build:test`), one file at a time.
 export default defineConfig({
   test: {
     include: ['tests/e2e/**/*.test.ts'],

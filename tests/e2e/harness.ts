@@ -1,6 +1,7 @@
-// Shared by the browser tests: the production build served by vite preview on a free
-// loopback port, and Debian's Chromium driven by playwright-core.
-import { existsSync, mkdirSync } from 'node:fs';
+// Shared by the browser tests: the test build (the production build with the test hooks,
+// `npm run build:test`) served by vite preview on a free loopback port, and Debian's
+// Chromium driven by playwright-core.
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -48,7 +49,12 @@ export interface Harness {
 }
 
 export async function startHarness(): Promise<Harness> {
-  if (!existsSync(join(ROOT, 'dist/index.html'))) throw new Error('no production build in dist/: run vite build first');
+  if (!existsSync(join(ROOT, 'dist/index.html')))
+    throw new Error('no build in dist/: run vite build --mode test first');
+  const scripts = readdirSync(join(ROOT, 'dist/assets')).filter((file) => file.endsWith('.js'));
+  if (!scripts.some((file) => readFileSync(join(ROOT, 'dist/assets', file), 'utf8').includes('__game'))) {
+    throw new Error('dist/ holds a build without the test hooks: run vite build --mode test first');
+  }
   mkdirSync(SHOTS, { recursive: true });
   const port = await freePort();
   const server: PreviewServer = await preview({

@@ -1,7 +1,7 @@
 // What the build adds to the game's page and its offline worker, and what a release requires.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { isRealAdUnit } from '../../src/game/app/settings';
 
@@ -73,7 +73,7 @@ export function offlineWorkerStamp(): Plugin {
     name: 'offline-worker-stamp',
     apply: 'build',
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir);
+      outDir = resolve(config.root, config.build.outDir);
     },
     writeBundle() {
       const worker = join(outDir, 'sw.js');

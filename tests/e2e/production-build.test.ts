@@ -1,0 +1,59 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, describe, expect, it } from 'vitest';
+import { buildFiles } from '../../tools/build/plugins';
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const OUT = mkdtempSync(join(tmpdir(), 'builds-'));
+afterAll(() => rmSync(OUT, { recursive: true, force: true }));
+
+/** Builds the game in a mode, as the project's scripts do, outside this test runner's own settings. */
+function build(mode: string): string {
+  const outDir = join(OUT, mode);
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  delete env.NODE_ENV;
+  delete env.VITEST;
+  execFileSync('npx', ['vite', 'build', '--mode', mode, '--outDir', outDir, '--logLevel', 'error'], { cwd: ROOT, env });
+  return outDir;
+}
+
+/** Every text file of a build, joined. */
+function contents(dir: string): string {
+  return buildFiles(dir)
+    .filter((file) => /\.(js|html|css|json|webmanifest)$/.test(file))
+    .map((file) => readFileSync(join(dir, file), 'utf8'))
+    .join('\n');
+}
+
+// What only development and test builds carry: the test hooks and the ?video= switch.
+const DEVELOPMENT_ONLY = [/__game/, /get\(["'`]video["'`]\)/];
+
+describe('the builds', () => {
+  it('ship the test hooks and the video switch in a test build only', () => {
+    const test = contents(build('test'));
+    const production = contents(build('production'));
+    for (const pattern of DEVELOPMENT_ONLY) {
+      expect(test).toMatch(pattern);
+      expect(production).not.toMatch(pattern);
+    }
+  });
+
+  it('refuse a release of the phone app without a real ad unit', () => {
+    const env: NodeJS.ProcessEnv = { ...process.env, VITE_AD_UNIT_ID: 'ca-app-pub-0000000000000000/0000000000' };
+    delete env.NODE_ENV;
+    let message = '';
+    try {
+      execFileSync('npx', ['vite', 'build', '--mode', 'release', '--outDir', join(OUT, 'release')], {
+        cwd: ROOT,
+        env,
+        stdio: 'pipe',
+      });
+    } catch (error) {
+      message = String((error as { stderr?: Buffer }).stderr ?? error);
+    }
+    expect(message).toContain('VITE_AD_UNIT_ID');
+  });
+});
