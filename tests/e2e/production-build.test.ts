@@ -41,12 +41,18 @@ describe('the builds', () => {
     }
   });
 
-  it('refuse a release of the phone app without a real ad unit', () => {
-    const env: NodeJS.ProcessEnv = { ...process.env, VITE_AD_UNIT_ID: 'ca-app-pub-0000000000000000/0000000000' };
+  it.each([
+    ['the placeholder', 'ca-app-pub-0000000000000000/0000000000', false],
+    ['no ad unit', '', false],
+    ["the service's test unit", 'ca-app-pub-3940256099942544/5224354917', false],
+    ['a real ad unit', 'ca-app-pub-1234567890123456/1234567890', true],
+  ])('build a release of the phone app with %s: %s', (_, adUnit, builds) => {
+    const env: NodeJS.ProcessEnv = { ...process.env, VITE_AD_UNIT_ID: adUnit };
     delete env.NODE_ENV;
+    const outDir = join(OUT, `release-${builds}`);
     let message = '';
     try {
-      execFileSync('npx', ['vite', 'build', '--mode', 'release', '--outDir', join(OUT, 'release')], {
+      execFileSync('npx', ['vite', 'build', '--mode', 'release', '--outDir', outDir, '--logLevel', 'error'], {
         cwd: ROOT,
         env,
         stdio: 'pipe',
@@ -54,6 +60,11 @@ describe('the builds', () => {
     } catch (error) {
       message = String((error as { stderr?: Buffer }).stderr ?? error);
     }
-    expect(message).toContain('VITE_AD_UNIT_ID');
+    if (builds) {
+      expect(message).toBe('');
+      expect(contents(outDir)).toContain(adUnit);
+    } else {
+      expect(message).toContain('VITE_AD_UNIT_ID');
+    }
   });
 });
