@@ -174,6 +174,7 @@ export class Player extends DisplayNode {
     // A fallen hero takes no more blows: a second death would restart the fall.
     if (this.mode === 'die') return;
     playSound('playerDamage');
+    G.platform.haptics.tap();
     addHitEffect(this.host.effectGroup, 'hitr', this.x, this.y, 200);
     addHitEffect(this.host.effectGroup, 'hit2r', this.x, this.y, 164);
     this.host.hurt();

@@ -241,6 +241,7 @@ export class MainScene extends Scene implements RunContext, HeroHost, LiveRun {
     if (body instanceof FrameAnimation) body.gotoAndPlay('tame1');
     addDamageLabel(this.effectGroup, 'パリィ', 'white', player.x, player.y);
     playSound('parry');
+    G.platform.haptics.tap();
     player.parryFLG = false;
     player.tameTimer = player.tameAttackLimit;
     player.damageTimer = 0;
