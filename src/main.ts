@@ -50,7 +50,12 @@ async function start(): Promise<void> {
   // The saved progress is read whole before the first scene is built.
   const platform = await createPlatform(() => app?.stackLabels() ?? []);
   const assets = new AssetStore();
-  const game = createGame(platform, assets);
+  // A wrong scene label stops development at once; a player's game logs it and stays where it is.
+  const game = createGame(platform, assets, {
+    onUnknownScene: import.meta.env.DEV
+      ? undefined
+      : (label) => platform.log.log(`error: no scene is labelled "${label}"; staying on this screen`),
+  });
   app = game;
 
   const canvas = document.getElementById('game') as HTMLCanvasElement;

@@ -21,6 +21,15 @@ export interface GameAppOptions {
   height: number;
   scenes: SceneEntry[];
   assets: AssetStore;
+  /**
+   * Called when a label the list does not know is entered; the stack stays as it was. By
+   * default it throws, so a wrong label fails where it was asked for.
+   */
+  onUnknownScene?: (label: string) => void;
+}
+
+function refuseUnknownScene(label: string): never {
+  throw new Error(`no scene is labelled "${label}"`);
 }
 
 const POINTER_LOG_LENGTH = 20;
@@ -44,11 +53,13 @@ export class GameApp {
   private pending: Array<() => void> = [];
   private updating = false;
   private pressedNodes: DisplayNode[] = [];
+  private readonly onUnknownScene: (label: string) => void;
 
   constructor(options: GameAppOptions) {
     this.width = options.width;
     this.height = options.height;
     this.assets = options.assets;
+    this.onUnknownScene = options.onUnknownScene ?? refuseUnknownScene;
     this.useContext();
     for (const entry of options.scenes) this.entries.set(entry.label, entry);
   }
@@ -63,9 +74,12 @@ export class GameApp {
 
   /** Builds the scene of a label afresh and puts it in place of the whole stack. */
   enter(label: string): void {
+    const entry = this.entries.get(label);
+    if (!entry) {
+      this.onUnknownScene(label);
+      return;
+    }
     this.whenPassEnds(() => {
-      const entry = this.entries.get(label);
-      if (!entry) return;
       this.useContext();
       const scene = entry.create();
       scene.label = label;

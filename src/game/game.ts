@@ -1,14 +1,33 @@
 import { type AssetStore, GameApp } from '../engine';
-import type { Platform } from '../platform/types';
+import type { Log, Platform } from '../platform/types';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from './app/constants';
 import { resetGlobals } from './app/globals';
 import { registerLifecycle } from './app/lifecycle';
 import { myscenes } from './scenes';
 import { listenToRewardedVideo } from './screens/result-scene';
 
+export interface GameOptions {
+  /**
+   * What a move to a label the scene list does not know does. Left out, it throws (development
+   * and tests); the shipped game logs it and stays where it is.
+   */
+  onUnknownScene?: (label: string) => void;
+}
+
+/** The shipped game's answer to an unknown scene label: an error line in the log, and no move. */
+export function logUnknownScene(log: Log): (label: string) => void {
+  return (label) => log.log(`error: no scene is labelled "${label}"; staying on this screen`);
+}
+
 /** Builds the game app on the given services and loaded assets, with fresh globals. */
-export function createGame(platform: Platform, assets: AssetStore): GameApp {
-  const app = new GameApp({ width: SCREEN_WIDTH, height: SCREEN_HEIGHT, scenes: myscenes, assets });
+export function createGame(platform: Platform, assets: AssetStore, options: GameOptions = {}): GameApp {
+  const app = new GameApp({
+    width: SCREEN_WIDTH,
+    height: SCREEN_HEIGHT,
+    scenes: myscenes,
+    assets,
+    onUnknownScene: options.onUnknownScene,
+  });
   resetGlobals(platform, app);
   registerLifecycle(platform, listenToRewardedVideo);
   return app;

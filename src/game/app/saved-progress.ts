@@ -67,9 +67,13 @@ export function readPlayData(store: KeyValueStore): PlayData {
   };
 }
 
-/** The store holds saved data when it has at least one key, of any name. */
+/**
+ * The store holds saved data when it has at least one of the game's own keys. Another page on the
+ * same web origin shares the store: what it keeps there must not make a first-time player skip
+ * the tutorial.
+ */
 export function hasSavedData(store: KeyValueStore): boolean {
-  return store.count() > 0;
+  return Object.values(SAVE_KEYS).some((key) => readText(store, key) !== null);
 }
 
 /** A positive whole number (a level or a floor) from a stored text; anything else is null. */

@@ -19,7 +19,10 @@ export interface Settings {
   shareOrigin: string;
   /** The page quoted at the end of the share text when the build names one (see shareStoreAddress). */
   storePageAddress: string | null;
-  /** Scheme and host of the maker's site; the surface scene adds the privacy-policy page's path. */
+  /**
+   * Scheme and host of the maker's site; the surface scene adds the privacy-policy page's path.
+   * Empty: the page the build ships beside the game.
+   */
   privacyPolicyOrigin: string;
   /** Which rewarded-video service main.ts builds. */
   videoProvider: VideoProvider;
@@ -29,7 +32,7 @@ export const DEFAULT_SETTINGS: Omit<Settings, 'videoProvider'> = {
   adUnitId: PLACEHOLDER_AD_UNIT,
   shareOrigin: 'https://twitter.com',
   storePageAddress: null,
-  privacyPolicyOrigin: 'https://example.com',
+  privacyPolicyOrigin: '',
 };
 
 type BuildEnv = Record<string, string | boolean | undefined>;

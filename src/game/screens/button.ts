@@ -8,6 +8,8 @@ export interface ButtonLook {
   captionY?: number;
   /** The frame's width when it is drawn wider or narrower than the touch box. */
   frameWidth?: number;
+  /** The frame's height when it is drawn taller or shorter than the touch box. */
+  frameHeight?: number;
 }
 
 /**
@@ -27,7 +29,7 @@ export class Button extends DisplayNode {
     super();
     this.setSize(width, height);
     this.interactive = true;
-    this.frame = this.addChild(new Sprite('window_yoko', look.frameWidth ?? width, height));
+    this.frame = this.addChild(new Sprite('window_yoko', look.frameWidth ?? width, look.frameHeight ?? height));
     if (look.caption !== undefined) {
       this.caption = this.addChild(
         new Label(look.caption, { fontFamily: 'def', fontSize: look.fontSize ?? 55, fill: '#FFFFFF' }),

@@ -6,8 +6,8 @@ import { gameText } from '../app/text';
 import { type RewardRun, RewardScene } from '../items/reward-scene';
 import { Button } from './button';
 
-// Where "ちじょうへ" goes: a new run until the surface scene is in the scene list.
-const SURFACE_LABEL = 'Main';
+// Where "ちじょうへ" goes: the surface scene.
+const SURFACE_LABEL = 'Tijou';
 
 const UNFOLD_MS = 500;
 

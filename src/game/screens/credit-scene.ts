@@ -1,0 +1,69 @@
+import { Scene } from '../../engine';
+import { Button } from './button';
+import { text, unfoldAt } from './unfold';
+
+interface CreditLine {
+  text: string;
+  size: number;
+  y: number;
+  /** ms after opening at which the line slides in. */
+  at: number;
+}
+
+interface CreditRow {
+  heading: CreditLine;
+  names: CreditLine[];
+}
+
+const HEADING_LEFT = 112.5;
+const NAME_RIGHT = 815.625;
+
+/** Who made the game, its music and its sounds, and whose font it speaks in. */
+export const CREDITS: CreditRow[] = [
+  {
+    heading: { text: 'せいさく', size: 68, y: 370, at: 400 },
+    names: [{ text: 'TEAM GORONTA', size: 70, y: 370, at: 500 }],
+  },
+  {
+    heading: { text: 'BGM', size: 60, y: 570, at: 600 },
+    names: [{ text: 'TEAM GORONTA', size: 45, y: 700, at: 700 }],
+  },
+  {
+    heading: { text: 'SE', size: 60, y: 870, at: 700 },
+    names: [
+      { text: 'TEAM GORONTA', size: 45, y: 990, at: 800 },
+      { text: 'じさくの チップおんげんで', size: 45, y: 1100, at: 900 },
+    ],
+  },
+  {
+    // The font's licence asks for its copyright to travel with it.
+    heading: { text: 'FONT', size: 45, y: 1200, at: 1000 },
+    names: [
+      { text: 'DotGothic16 © The DotGothic16 Project Authors', size: 26, y: 1270, at: 1100 },
+      { text: 'SIL Open Font License 1.1', size: 26, y: 1320, at: 1200 },
+    ],
+  },
+];
+
+/** The credits over the surface scene, which shows dimmed beneath. */
+export class CreditScene extends Scene {
+  readonly backButton: Button;
+
+  constructor() {
+    super();
+    this.label = 'Credit';
+    this.backgroundColor = 'rgba(0, 0, 0, 0.8)';
+    this.addChild(unfoldAt(text('クレジット', 63).setPosition(450, 200), 100));
+    for (const row of CREDITS) {
+      this.addChild(this.slideIn(row.heading, 'left', HEADING_LEFT));
+      for (const name of row.names) this.addChild(this.slideIn(name, 'right', NAME_RIGHT));
+    }
+    // It answers from the start, even while it slides in.
+    this.backButton = new Button(308, 158, () => this.exit(), { caption: 'もどる', captionY: -5, frameWidth: 358 });
+    this.addChild(unfoldAt(this.backButton.setPosition(1125, 1500), 0, { x: 731.25 }));
+  }
+
+  private slideIn(line: CreditLine, align: 'left' | 'right', x: number) {
+    return unfoldAt(text(line.text, line.size, { align }).setPosition(1125, line.y), line.at, { x });
+  }
+}
