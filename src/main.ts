@@ -14,7 +14,7 @@ import { ASSETS } from './game/app/assets';
 import { MUSIC_LOOPS } from './game/app/music-loop';
 import { SAVE_KEYS } from './game/app/saved-progress';
 import { loadSettings, videoSwitchOf } from './game/app/settings';
-import { createGame } from './game/game';
+import { createGame, logUnknownScene } from './game/game';
 import { START_LABEL } from './game/scenes';
 import { createBrowserPlatform } from './platform/browser';
 import { registerOfflineCache } from './platform/offline';
@@ -52,9 +52,7 @@ async function start(): Promise<void> {
   const assets = new AssetStore();
   // A wrong scene label stops development at once; a player's game logs it and stays where it is.
   const game = createGame(platform, assets, {
-    onUnknownScene: import.meta.env.DEV
-      ? undefined
-      : (label) => platform.log.log(`error: no scene is labelled "${label}"; staying on this screen`),
+    onUnknownScene: import.meta.env.DEV ? undefined : logUnknownScene(platform.log),
   });
   app = game;
 

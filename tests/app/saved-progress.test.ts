@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasSavedData, readItemSlot, readLevel, wholeText } from '../../src/game/app/saved-progress';
+import { hasSavedData, readItemSlot, readLevel, SAVE_KEYS, wholeText } from '../../src/game/app/saved-progress';
 import { expToReach } from '../../src/game/data/exp-table';
 import { ITEMDATA } from '../../src/game/data/items';
 import { Item } from '../../src/game/items/item';
@@ -97,6 +97,19 @@ describe('saving and reloading progress', () => {
     store.set('maxFloor', '80');
     scene.saveData();
     expect(store.get('maxFloor')).toBe('60');
+  });
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ...Object.values(SAVE_KEYS).map((key): [string, Record<string, string>, boolean] => [
+      `only "${key}"`,
+      { [key]: '1' },
+      true,
+    ]),
+    ['nothing', {}, false],
+    ['only keys another page of the same site stored', { theme: 'dark', 'other-game:level': '9' }, false],
+    ['a game key written empty', { level: '' }, false],
+  ])('a store holding %s has saved data: %s', (_case, values, saved) => {
+    expect(hasSavedData(new MemoryStore(values))).toBe(saved);
   });
 
   it('a store holding only the EX tutorial flag has saved data, and the run reads its copy', () => {

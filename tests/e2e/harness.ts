@@ -129,11 +129,38 @@ export function stackLabels(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as GameWindow).__game.app.stackLabels());
 }
 
-export async function waitForRun(page: Page): Promise<void> {
+/** Waits until loading has given way to the first scene of the game. */
+export async function waitForFirstScene(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const labels = (window as unknown as GameWindow).__game.app.stackLabels();
     return labels.length > 0 && !labels.includes('Loading');
   });
+}
+
+/** Waits until the scene stack is exactly these labels. */
+export async function waitForStack(page: Page, labels: string[], timeout = 15000): Promise<void> {
+  await page.waitForFunction(
+    (want) => JSON.stringify((window as unknown as GameWindow).__game.app.stackLabels()) === JSON.stringify(want),
+    labels,
+    { timeout },
+  );
+}
+
+/** A tap at a logical point of the 900 x 1600 screen. */
+export async function tapAt(page: Page, screen: ScreenOptions, logical: { x: number; y: number }): Promise<void> {
+  const css = cssPointOf(logical, screen);
+  if (screen.touch) await page.touchscreen.tap(css.x, css.y);
+  else await page.mouse.click(css.x, css.y);
+}
+
+/** From the title, through the menu and the dive (and a first play's lesson), into a run. */
+export async function playToRun(page: Page, screen: ScreenOptions): Promise<void> {
+  await waitForStack(page, ['Tijou']);
+  await tapAt(page, screen, { x: 450, y: 300 });
+  // The menu unfolds over 500 ms.
+  await waitFrames(page, 16);
+  await tapAt(page, screen, { x: 450, y: 1200 });
+  await waitForStack(page, ['Main']);
 }
 
 /** Waits until the game has run `count` more update frames, so queued input has been delivered. */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Harness, openGame, stackLabels, startHarness, waitForRun } from './harness';
+import { type Harness, openGame, stackLabels, startHarness, waitForFirstScene } from './harness';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -12,7 +12,7 @@ afterAll(async () => {
 describe('the installable web app', () => {
   it('has a manifest with its icons and plays again offline once it has been opened', async () => {
     const { context, page, errors } = await openGame(harness, { width: 450, height: 800, deviceScaleFactor: 1 });
-    await waitForRun(page);
+    await waitForFirstScene(page);
     const manifest = await page.evaluate(async () => {
       const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
       return link ? ((await (await fetch(link.href)).json()) as { icons: { src: string; sizes: string }[] }) : null;
@@ -24,12 +24,12 @@ describe('the installable web app', () => {
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     // A second visit fills the cache with everything the game fetched; then the network goes.
     await page.reload();
-    await waitForRun(page);
+    await waitForFirstScene(page);
     await page.waitForTimeout(500);
     await context.setOffline(true);
     await page.reload();
-    await waitForRun(page);
-    expect(await stackLabels(page)).toEqual(['Main']);
+    await waitForFirstScene(page);
+    expect(await stackLabels(page)).toEqual(['Tijou']);
     expect(errors).toEqual([]);
     await context.close();
   });

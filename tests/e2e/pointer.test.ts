@@ -7,7 +7,7 @@ import {
   openGame,
   screenshot,
   startHarness,
-  waitForRun,
+  waitForFirstScene,
   waitFrames,
 } from './harness';
 
@@ -35,7 +35,7 @@ const SCREENS = [
 describe('pointer on the canvas', () => {
   it.each(SCREENS)('a press and release reach the game at the logical point on a $name', async (screen) => {
     const { context, page, errors } = await openGame(harness, screen);
-    await waitForRun(page);
+    await waitForFirstScene(page);
     const target = { x: 225, y: 1200 };
     const css = cssPointOf(target, screen);
     const before = (await pointerLog(page)).length;
@@ -65,7 +65,7 @@ describe('pointer on the canvas', () => {
   it('a press in the black band outside the screen does nothing', async () => {
     const screen = SCREENS[0];
     const { context, page } = await openGame(harness, screen);
-    await waitForRun(page);
+    await waitForFirstScene(page);
     const before = (await pointerLog(page)).length;
     await page.mouse.click(40, 350);
     await waitFrames(page, 2);
@@ -76,7 +76,7 @@ describe('pointer on the canvas', () => {
   it('a second finger pressing and lifting while the first is down is ignored', async () => {
     const screen = SCREENS[1];
     const { context, page } = await openGame(harness, screen);
-    await waitForRun(page);
+    await waitForFirstScene(page);
     const first = cssPointOf({ x: 300, y: 900 }, screen);
     const second = cssPointOf({ x: 700, y: 400 }, screen);
     const touch = await context.newCDPSession(page);
@@ -116,7 +116,7 @@ describe('the page as a phone treats it', () => {
   it('takes every touch itself: touch-action none, nothing to scroll, a swipe moves no page', async () => {
     const screen = SCREENS[1];
     const { context, page } = await openGame(harness, screen);
-    await waitForRun(page);
+    await waitForFirstScene(page);
     const layout = await page.evaluate(() => {
       const canvas = document.querySelector('canvas')!;
       window.scrollTo(0, 500);

@@ -4,10 +4,11 @@ import {
   differingShare,
   type Harness,
   openGame,
+  playToRun,
   screenshot,
   stackLabels,
   startHarness,
-  waitForRun,
+  waitForFirstScene,
 } from './harness';
 
 let harness: Harness;
@@ -22,7 +23,7 @@ afterAll(async () => {
 const PHONE_2X = { width: 450, height: 800, deviceScaleFactor: 2, touch: true };
 
 describe('the production build in Chromium', () => {
-  it('shows "LOADING..." while the assets load, then the run, with no console or page error', async () => {
+  it('shows "LOADING..." while the assets load, then the surface, with no console or page error', async () => {
     const { context, page, errors } = await openGame(harness, PHONE_2X, '', async (page) => {
       // Hold the images back so the loading screen is sure to be seen.
       let release = () => {};
@@ -35,8 +36,8 @@ describe('the production build in Chromium', () => {
     });
     expect(await stackLabels(page)).toEqual(['Loading']);
     await screenshot(page, 'loading');
-    await waitForRun(page);
-    expect(await stackLabels(page)).toEqual(['Main']);
+    await waitForFirstScene(page);
+    expect(await stackLabels(page)).toEqual(['Tijou']);
     // Text drawn before the game font arrives shows as empty boxes on a machine without Japanese fonts.
     const fontReady = await page.evaluate(async () => {
       await document.fonts.ready;
@@ -49,7 +50,7 @@ describe('the production build in Chromium', () => {
 
   it('scrolls the shaft: two screenshots a second apart differ in the backdrop and the walls', async () => {
     const { context, page, errors } = await openGame(harness, PHONE_2X);
-    await waitForRun(page);
+    await playToRun(page, PHONE_2X);
     await page.waitForTimeout(500);
     const first = await screenshot(page, 'run-1');
     await page.waitForTimeout(1000);

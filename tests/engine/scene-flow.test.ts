@@ -24,9 +24,10 @@ class Recording extends Scene {
   }
 }
 
-function makeApp() {
+function makeApp(onUnknownScene?: (label: string) => void) {
   const made: Recording[] = [];
   const app = new GameApp({
+    onUnknownScene,
     width: 900,
     height: 1600,
     assets: new AssetStore(),
@@ -73,6 +74,30 @@ describe('scene flow and the update pass', () => {
     expect(made.length).toBe(4);
     expect(made[2]).not.toBe(made[3]);
     expect(app.stack).toEqual([made[3]]);
+  });
+
+  it('a label the list does not know throws by default, where it was asked for, and leaves the stack as it was', () => {
+    const { app, made } = makeApp();
+    app.enter('A');
+    expect(() => app.enter('Nowhere')).toThrow('no scene is labelled "Nowhere"');
+    expect(() => made[0].exit('Nowhere')).toThrow(/Nowhere/);
+    // Asked for during an update pass, it still fails at once rather than at the pass's end.
+    const exiting = made[0].addChild(new Counter());
+    exiting.onUpdate = () => made[0].exit('Nowhere');
+    expect(() => app.step()).toThrow(/Nowhere/);
+    expect(app.stack).toEqual([made[0]]);
+  });
+
+  it('a handler given for unknown labels is told the label instead, and the stack stays', () => {
+    const told: string[] = [];
+    const { app, made } = makeApp((label) => told.push(label));
+    app.enter('A');
+    made[0].exit('Nowhere');
+    app.enter('');
+    app.step();
+    expect(told).toEqual(['Nowhere', '']);
+    expect(app.stack).toEqual([made[0]]);
+    expect(made[0].updates).toBe(1);
   });
 
   it('a child removed during the pass is not visited; one added waits for the next frame', () => {

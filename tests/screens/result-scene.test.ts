@@ -85,14 +85,10 @@ describe('the results screen', () => {
     // "ちじょうへ" begins at 1500 ms, the 45th update: by the 46th it has begun and reacts.
     game.step(4);
     tap(game, SURFACE_BUTTON.x, SURFACE_BUTTON.y);
-    expect(game.stackLabels()).toEqual(['Main']);
+    expect(game.stackLabels()).toEqual(['Tijou']);
   });
 
-  it.each([
-    ['ふっかつ', REVIVE_BUTTON],
-    // Until the surface scene exists it leads to a new run too.
-    ['ちじょうへ', SURFACE_BUTTON],
-  ])('"%s" starts a new run at the same start floor with the progress just saved', (_caption, button) => {
+  it('"ふっかつ" starts a new run at the same start floor with the progress just saved', () => {
     const game = readyRun({ globals: { StartFloor: 100 } });
     const run = game.run();
     run.player.level = 7;
@@ -101,7 +97,7 @@ describe('the results screen', () => {
     run.floorUp();
     endRun(game);
     game.step(70);
-    tap(game, button.x, button.y);
+    tap(game, REVIVE_BUTTON.x, REVIVE_BUTTON.y);
     const next = game.run();
     expect(next).not.toBe(run);
     expect(game.stackLabels()).toEqual(['Main']);
