@@ -45,6 +45,7 @@ describe('the floor shortcut', () => {
     ['50', '50', OFFER, true, [page([50], false, false)]],
     ['120', '120', OFFER, true, [page([100, 50], false, false)]],
     ['199', '199', OFFER, true, [page([150, 100, 50], false, false)]],
+    ['200', '200', OFFER, true, [page([200, 150, 100], false, true), page([50], true, false)]],
     ['237', '237', OFFER, true, [page([200, 150, 100], false, true), page([50], true, false)]],
     [
       '1000',
@@ -72,6 +73,38 @@ describe('the floor shortcut', () => {
     expect(back).toEqual([...pages].reverse());
     // Outgoing pages are gone once they have slid away.
     expect(ui.buttonGroup.children).toEqual(ui.page);
+  });
+
+  it('opens from the masked man: the speech window grows into the top, the floors and "とじる" slide in', () => {
+    const { game, scene } = openSurface({ store: { maxFloor: '199' } });
+    toMenu(game);
+    tap(game, MASKMAN.x, MASKMAN.y);
+    const ui = scene.shortCutUI!;
+    // One frame on from the masked man's place, still small.
+    expect([ui.serifu.x > 600, ui.serifu.y > 600, ui.serifu.scaleX < 0.5]).toEqual([true, true, true]);
+    expect(ui.serifuLabel).toMatchObject({ x: -300, align: 'left', fontSize: 55 });
+    expect(ui.closeWindow).toMatchObject({ x: 1125, y: 1400, interactive: true });
+    const xs = () => ui.page.map((b) => (b.x === 1125 ? 'waiting' : 'sliding'));
+    // The tap's frame and 8 more: 300 ms. The floors leave one by one, 200, 300 and 400 ms in.
+    game.step(8);
+    expect(xs()).toEqual(['sliding', 'waiting', 'waiting']);
+    game.step(3);
+    expect(xs()).toEqual(['sliding', 'sliding', 'waiting']);
+    game.step(3);
+    expect(xs()).toEqual(['sliding', 'sliding', 'sliding']);
+    expect(ui.serifu).toMatchObject({ x: 450, y: 170, scaleX: 1, scaleY: 1 });
+    // "とじる" waits 700 ms, then slides for 500.
+    game.step(6);
+    expect(ui.closeWindow.x).toBe(1125);
+    game.step(1);
+    expect(ui.closeWindow.x).toBeLessThan(1125);
+    game.step(15);
+    expect(ui.closeWindow.x).toBe(675);
+    expect(ui.page.map((b) => [b.x, b.y, b.caption?.text])).toEqual([
+      [450, 500, '150F'],
+      [450, 800, '100F'],
+      [450, 1100, '50F'],
+    ]);
   });
 
   it('brings a page in from the side it pages to; outgoing buttons and both arrows go deaf at once', () => {

@@ -52,6 +52,35 @@ describe('the surface scene', () => {
     expect([scene.sprite.body.currentName, scene.maskman.body.currentName]).toEqual(['Run', 'run']);
   });
 
+  it('"START" blinks and the hint marker bounces, over and over', () => {
+    const { game, scene } = openSurface();
+    const start = scene.startlabel!;
+    const marker = scene.talkUI.children[0];
+    const round = (v: number) => Math.round(v * 1000) / 1000;
+    /** The values read once the scene has run `ms` of its time. */
+    const at = (ms: number, read: () => number[]) => {
+      game.step(Math.round((ms * 30) / 1000) - game.app.frame);
+      return read().map(round);
+    };
+    // START: 700 ms to full (it starts there), 400 ms held, 700 ms fading to 0.8, again and again.
+    const blink = [700, 1100, 1800, 2500, 3600].map((ms) => at(ms, () => [start.alpha, start.scaleX]));
+    expect(blink).toEqual([
+      [1, 1],
+      [1, 1],
+      [0, 0.8],
+      [1, 1],
+      [0, 0.8],
+    ]);
+    // The marker: 500 ms up and growing, 500 ms down and shrinking.
+    const bounce = [4000, 4500, 5000, 5500].map((ms) => at(ms, () => [marker.y, marker.scaleX]));
+    expect(bounce).toEqual([
+      [0, 0.5],
+      [-30, 1],
+      [0, 0.5],
+      [-30, 1],
+    ]);
+  });
+
   it('the first tap dismisses the title with a sound and unfolds the menu; later taps only resume the sound', () => {
     const { game, scene } = openSurface();
     const sound = game.platform.sound;
