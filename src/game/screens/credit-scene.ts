@@ -1,6 +1,7 @@
 import { Scene } from '../../engine';
+import { gameText } from '../app/text';
 import { Button } from './button';
-import { text, unfoldAt } from './unfold';
+import { unfoldAt } from './unfold';
 
 interface CreditLine {
   text: string;
@@ -53,7 +54,7 @@ export class CreditScene extends Scene {
     super();
     this.label = 'Credit';
     this.backgroundColor = 'rgba(0, 0, 0, 0.8)';
-    this.addChild(unfoldAt(text('クレジット', 63).setPosition(450, 200), 100));
+    this.addChild(unfoldAt(gameText('クレジット', 63).setPosition(450, 200), 100));
     for (const row of CREDITS) {
       this.addChild(this.slideIn(row.heading, 'left', HEADING_LEFT));
       for (const name of row.names) this.addChild(this.slideIn(name, 'right', NAME_RIGHT));
@@ -64,6 +65,6 @@ export class CreditScene extends Scene {
   }
 
   private slideIn(line: CreditLine, align: 'left' | 'right', x: number) {
-    return unfoldAt(text(line.text, line.size, { align }).setPosition(1125, line.y), line.at, { x });
+    return unfoldAt(gameText(line.text, line.size, { align }).setPosition(1125, line.y), line.at, { x });
   }
 }

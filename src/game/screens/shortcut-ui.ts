@@ -1,8 +1,8 @@
 import { DisplayNode, type Label, type PointerPoint, Sprite } from '../../engine';
 import { playSound } from '../app/globals';
 import { parseWhole } from '../app/saved-progress';
+import { gameText } from '../app/text';
 import { Button } from './button';
-import { text } from './unfold';
 
 /** What the floor shortcut asks of the surface scene it opens on. */
 export interface ShortCutHost {
@@ -95,7 +95,7 @@ export class ShortCutUI extends DisplayNode {
 
     this.serifu.setPosition(host.maskmanHome.x, host.maskmanHome.y).setScale(0);
     this.serifu.addChild(new Sprite('window_yoko', 800, 250));
-    this.serifuLabel = this.serifu.addChild(text(NOT_YET, 55, { align: 'left' }));
+    this.serifuLabel = this.serifu.addChild(gameText(NOT_YET, 55, { align: 'left' }));
     this.serifuLabel.x = -300;
     this.serifu.tweener.to({ x: 450, y: 170, scale: 1 }, SLIDE_MS, 'easeOutQuart');
     this.addChild(this.serifu);

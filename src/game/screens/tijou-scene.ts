@@ -3,11 +3,12 @@ import { G, playSound } from '../app/globals';
 import { currentPageAddress, privacyPolicyAddress } from '../app/privacy';
 import { hasSavedData, type PlayData, readPlayData, readText, SAVE_KEYS } from '../app/saved-progress';
 import { loadSettings } from '../app/settings';
+import { gameText } from '../app/text';
 import { Button } from './button';
 import { CreditScene } from './credit-scene';
 import { ShortCutUI } from './shortcut-ui';
 import { MaskMan, MaskManAfterimage, type SurfaceFigure, surfaceHero } from './surface-figures';
-import { text, UNFOLD_MS } from './unfold';
+import { UNFOLD_MS } from './unfold';
 
 export const HERO_HOME = { x: 196.875, y: 860 };
 export const MASKMAN_HOME = { x: 703.125, y: 810 };
@@ -63,7 +64,7 @@ export class TijouScene extends Scene {
 
     this.title = this.addChild(new Sprite('logo1')).setPosition(393.75, 720).setScale(1.15);
     this.logo2 = this.addChild(new Sprite('logo2')).setPosition(506.25, 720).setScale(1.18);
-    const start = this.addChild(text('START', 60)).setPosition(450, 1300);
+    const start = this.addChild(gameText('START', 60)).setPosition(450, 1300);
     start.tweener
       .to({ alpha: 1, scale: 1 }, 700, 'easeOutSine')
       .wait(400)
