@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { privacyPolicyAddress } from '../../src/game/app/privacy';
+import { currentPageAddress, privacyPolicyAddress } from '../../src/game/app/privacy';
 import { SAVE_KEYS } from '../../src/game/app/saved-progress';
 import { createGame, logUnknownScene } from '../../src/game/game';
 import { createHeadlessGame, loadHeadlessAssets } from '../../src/headless';
@@ -52,6 +52,19 @@ describe('the privacy-policy address', () => {
     ['a page address that does not parse', '', 'not an address', null],
   ])('with %s', (_case, origin, page, address) => {
     expect(privacyPolicyAddress(origin, page)).toBe(address);
+  });
+});
+
+describe('the page the privacy address is found from', () => {
+  it.each([
+    ['the web build', 'production', 'https://game.example/', 'https://game.example/'],
+    ["the browser tests' build", 'test', 'http://127.0.0.1:4173/', 'http://127.0.0.1:4173/'],
+    // In the phone app the page is the app's own bundle: no browser outside it can open it.
+    ['the phone app', 'app', 'https://localhost/', null],
+    ['the phone app as released', 'release', 'https://localhost/', null],
+    ['no page at all', 'production', null, null],
+  ])('in %s', (_case, mode, page, found) => {
+    expect(currentPageAddress(mode, page)).toBe(found);
   });
 });
 

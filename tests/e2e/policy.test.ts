@@ -1,5 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { cssPointOf, type Harness, openGame, screenshot, stackLabels, startHarness, waitForRun } from './harness';
+import {
+  cssPointOf,
+  type Harness,
+  openGame,
+  screenshot,
+  stackLabels,
+  startHarness,
+  waitForFirstScene,
+} from './harness';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -34,7 +42,7 @@ describe('the content security policy of the page', () => {
       () => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '',
     );
     expect(policy).toContain("script-src 'self'");
-    await waitForRun(page);
+    await waitForFirstScene(page);
     // Whatever the first screen, the run is one step away.
     if ((await stackLabels(page)).at(-1) !== 'Main') {
       await page.evaluate(() => (window as unknown as PolicyWindow).__game.app.enter('Main'));

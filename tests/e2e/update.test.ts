@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Harness, openGame, stackLabels, startHarness, waitForRun } from './harness';
+import { type Harness, openGame, stackLabels, startHarness, waitForFirstScene } from './harness';
 
 const WORKER = join(fileURLToPath(new URL('../..', import.meta.url)), 'dist/sw.js');
 const original = readFileSync(WORKER, 'utf8');
@@ -35,7 +35,7 @@ describe('a new version of the installed web app', () => {
   it('waits while a run is played and takes over on the results screen', async () => {
     expect(nextVersion(original)).not.toBe(original);
     const { context, page, errors } = await openGame(harness, { width: 450, height: 800, deviceScaleFactor: 1 });
-    await waitForRun(page);
+    await waitForFirstScene(page);
     if ((await stackLabels(page)).at(-1) !== 'Main') {
       await page.evaluate(() => (window as unknown as UpdateWindow).__game.app.enter('Main'));
     }

@@ -18,7 +18,17 @@ export function privacyPolicyAddress(configuredOrigin: string, pageAddress: stri
   }
 }
 
-/** The address of the page the game runs in, or null outside a browser. */
-export function currentPageAddress(): string | null {
-  return typeof location === 'undefined' ? null : location.href;
+/** The phone app's builds: their page is the app's own bundle, which no browser outside the app can open. */
+const PHONE_APP_MODES = ['app', 'release'];
+
+function buildMode(): string | undefined {
+  return (import.meta.env as { MODE?: string } | undefined)?.MODE;
+}
+
+/** The address of the page the game runs in; null outside a browser and in the phone app. */
+export function currentPageAddress(
+  mode: string | undefined = buildMode(),
+  page: string | null = typeof location === 'undefined' ? null : location.href,
+): string | null {
+  return mode !== undefined && PHONE_APP_MODES.includes(mode) ? null : page;
 }
