@@ -5,23 +5,15 @@ import { loadSettings, shareStoreAddress } from '../app/settings';
 import { gameText } from '../app/text';
 import { type RewardRun, RewardScene } from '../items/reward-scene';
 import { Button } from './button';
+import { UNFOLD_MS, unfoldAt } from './unfold';
 
 // Where "ちじょうへ" goes: the surface scene.
 const SURFACE_LABEL = 'Tijou';
-
-const UNFOLD_MS = 500;
 
 function chestIcon(size: number): Sprite {
   const icon = new Sprite('treasure');
   playSheet(icon, 'treasureSS', 'close', size);
   return icon;
-}
-
-/** Starts flat and unfolds `atMs` after the screen opened. */
-function unfoldAt<T extends DisplayNode>(node: T, atMs: number, to: Record<string, number> = {}): T {
-  node.scaleY = 0;
-  node.tweener.wait(atMs).to({ scaleY: 1, ...to }, UNFOLD_MS, 'easeOutQuart');
-  return node;
 }
 
 /** What the ended run achieved, as the screen shows it and the share text quotes it. */

@@ -1,6 +1,6 @@
 import type { DisplayNode } from '../../engine';
 
-// How the surface's screens bring their parts in.
+// How the meta screens (results, surface, shortcut, credits) bring their parts in.
 
 export const UNFOLD_MS = 500;
 
