@@ -1,25 +1,13 @@
-import {
-  angleBetween,
-  DisplayNode,
-  type FrameAnimation,
-  type GameApp,
-  type PointerPoint,
-  playSheet,
-  Sprite,
-  toRadians,
-} from '../../engine';
-import type { ImageKey } from '../app/assets';
-import { facingOf } from '../app/facing';
+import { type GameApp, type PointerPoint, Sprite } from '../../engine';
 import { G, playSound, randomInt } from '../app/globals';
 import { type ItemSlot, readItemSlot, readLevel } from '../app/saved-progress';
-import { endWallHit, sideWallHit } from '../app/walls';
 import { EXPTABLE, MAX_LEVEL } from '../data/exp-table';
 import { ITEMDATA } from '../data/items';
 import { addDamageLabel } from '../hud/damage-label';
 import { addHitEffect } from '../hud/hit-effect';
 import { Item } from '../items/item';
+import { HeroBody } from './hero-body';
 import type { HeroHost } from './hero-host';
-import { Parry } from './parry';
 
 export type PlayerMode = 'normal' | 'tame' | 'attack' | 'kaiten' | 'die';
 
@@ -39,9 +27,6 @@ const WEIGHT_CLASSES: readonly WeightClass[] = [
   { friction: 0.98, kaitenTime: 400, kaitenStCost: 23, attackStCost: 5, tameAttackStCost: 20, hitCureSt: 8 },
 ];
 
-const WEPON_X = 54;
-const BIG_SPIN_TIME = 2200;
-
 const clamp = (v: number, min: number, max: number): number => Math.min(Math.max(v, min), max);
 
 /** Rounds to the nearest whole number, halves up. */
@@ -54,13 +39,10 @@ function storedItem(slot: ItemSlot): Item | null {
 }
 
 /** The hero of a run, steered by one finger. */
-export class Player extends DisplayNode {
-  mode: PlayerMode = 'normal';
-  vx = 0;
-  vy = 0;
-  attackSpeed = 45;
-  friction = WEIGHT_CLASSES[1].friction;
-  kaitenTime = WEIGHT_CLASSES[1].kaitenTime;
+export class Player extends HeroBody<HeroHost> {
+  declare mode: PlayerMode;
+  override friction = WEIGHT_CLASSES[1].friction;
+  override kaitenTime = WEIGHT_CLASSES[1].kaitenTime;
   kaitenStCost = WEIGHT_CLASSES[1].kaitenStCost;
   attackStCost = WEIGHT_CLASSES[1].attackStCost;
   tameAttackStCost = WEIGHT_CLASSES[1].tameAttackStCost;
@@ -94,23 +76,10 @@ export class Player extends DisplayNode {
   shield: Item | null = null;
   gem: Item | null = null;
 
-  readonly weponSprite: Sprite;
-  readonly sprite: Sprite;
   readonly shieldSprite: Sprite;
-  kaitenEffect: Sprite | null = null;
-  private readonly bodyAnimation: FrameAnimation;
 
-  constructor(readonly host: HeroHost) {
-    super();
-    this.setSize(30, 30);
-
-    this.weponSprite = this.addChild(new Sprite('sord', 158, 158));
-    this.weponSprite.anchorY = 0.9;
-    this.weponSprite.x = WEPON_X;
-
-    this.sprite = this.addChild(new Sprite('hero'));
-    this.bodyAnimation = playSheet(this.sprite, 'hero_SS', 'fall', 158);
-
+  constructor(host: HeroHost) {
+    super(host);
     this.shieldSprite = this.addChild(new Sprite('shield', 100, 100));
     this.shieldSprite.alpha = 0;
     this.shieldSprite.x = -32;
@@ -225,65 +194,31 @@ export class Player extends DisplayNode {
     this.parryFLG = false;
     this.changeSt(-this.attackStCost);
     this.setSize(100, 100);
-    const a = angleBetween(this, p);
-    // The blade points the way he flies; the shield stays where it was.
-    const facing = facingOf(a);
-    this.rotation = facing.rotation;
-    const side = facing.left ? -1 : 1;
-    this.sprite.scaleX = side;
-    this.weponSprite.scaleX = side;
-    this.weponSprite.rotation = 90 * side;
-    this.weponSprite.x = WEPON_X * side;
-    this.vx = Math.cos(toRadians(a)) * this.attackSpeed;
-    this.vy = Math.sin(toRadians(a)) * this.attackSpeed;
-    this.mode = 'attack';
-    this.bodyAnimation.gotoAndPlay('attack');
-    addHitEffect(this.host.effectGroup, 'hit', this.x, this.y, 150);
+    this.slashTowards(p);
   }
 
   kaiten(): void {
     this.parryFLG = false;
     playSound('kaiten');
     this.changeSt(-this.kaitenStCost);
-    this.mode = 'kaiten';
     this.setSize(220, 220);
-    this.spin('kaiten2', this.kaitenTime / 2, this.kaitenTime);
+    this.spinInPlace();
   }
 
   tameAttack(p: PointerPoint): void {
     this.parryFLG = false;
     playSound('daikaiten');
-    this.mode = 'kaiten';
     this.changeSt(-this.tameAttackStCost);
     this.setSize(220, 220);
-    this.spin('kaiten', BIG_SPIN_TIME / 2, BIG_SPIN_TIME);
-    const a = angleBetween(this, p);
-    const speed = this.attackSpeed * 1.5;
-    this.vx = Math.cos(toRadians(a)) * speed;
-    this.vy = Math.sin(toRadians(a)) * speed;
-    addHitEffect(this.host.effectGroup, 'hit', this.x, this.y, 150);
+    this.bigSpinTowards(p);
   }
 
-  resetMode(): void {
+  override resetMode(): void {
     // Death is for good: nothing may cut its animation short.
     if (this.mode === 'die') return;
-    if (this.mode === 'kaiten') {
-      this.kaitenEffect?.remove();
-      this.kaitenEffect = null;
-      this.tweener.clear();
-    }
-    this.mode = 'normal';
-    this.bodyAnimation.gotoAndPlay('fall');
-    this.rotation = 0;
+    super.resetMode();
     this.tameTimer = 0;
-    this.weponSprite.rotation = 0;
-    if (this.sprite.scaleX >= 0) {
-      this.weponSprite.x = WEPON_X;
-      this.shieldSprite.x = -34;
-    } else {
-      this.weponSprite.x = -WEPON_X;
-      this.shieldSprite.x = 34;
-    }
+    this.shieldSprite.x = this.facesRight() ? -34 : 34;
     this.setSize(30, 30);
   }
 
@@ -294,10 +229,7 @@ export class Player extends DisplayNode {
     this.bodyAnimation.gotoAndPlay('attack');
     this.weponSprite.rotation = 0;
     this.weponSprite.x = 0;
-    const r = this.sprite.scaleX < 0 ? -1 : 1;
-    const swipe = this.addChild(new Parry());
-    swipe.setPosition(100 * r, -40);
-    swipe.scaleX = r;
+    this.addSwipe();
     this.parryFLG = true;
   }
 
@@ -329,33 +261,15 @@ export class Player extends DisplayNode {
     }
   }
 
-  setRotation(p: PointerPoint): void {
-    const facing = facingOf(angleBetween(this, p));
-    this.rotation = facing.rotation;
-    if (facing.left) this.leftFacing();
-    else this.rightFacing();
+  // The shield sits behind him, pulled in while he acts.
+  override leftFacing(): void {
+    super.leftFacing();
+    this.shieldSprite.x = this.inAction() ? 4 : 34;
   }
 
-  leftFacing(): void {
-    this.sprite.scaleX = -1;
-    this.weponSprite.scaleX = -1;
-    this.weponSprite.x = -WEPON_X;
-    this.shieldSprite.x = 34;
-    if (this.inAction()) {
-      this.weponSprite.rotation = -90;
-      this.shieldSprite.x = 4;
-    }
-  }
-
-  rightFacing(): void {
-    this.sprite.scaleX = 1;
-    this.weponSprite.scaleX = 1;
-    this.weponSprite.x = WEPON_X;
-    this.shieldSprite.x = -34;
-    if (this.inAction()) {
-      this.weponSprite.rotation = 90;
-      this.shieldSprite.x = -4;
-    }
+  override rightFacing(): void {
+    super.rightFacing();
+    this.shieldSprite.x = this.inAction() ? -4 : -34;
   }
 
   getAttackPower(): number {
@@ -370,32 +284,6 @@ export class Player extends DisplayNode {
     if (this.shield) power += this.shield.defense;
     if (this.gem) power += this.gem.defense;
     return Math.max(power, 0);
-  }
-
-  move(): void {
-    this.x += this.vx;
-    this.y += this.vy;
-    this.vx *= this.friction;
-    this.vy *= this.friction;
-
-    // The edges are those of the current hit box, so a spin turns back further out. A wall
-    // turns him only while he moves towards it, and he then faces away from it.
-    const side = sideWallHit(this, this.vx);
-    if (side) {
-      this.vx *= -1;
-      if (side === 'left') this.rightFacing();
-      else this.leftFacing();
-      this.hitWall();
-    }
-    if (endWallHit(this, this.vy)) {
-      this.vy *= -1;
-      this.hitWall();
-    }
-  }
-
-  hitWall(): void {
-    if (this.mode === 'attack') this.resetMode();
-    addHitEffect(this.host.effectGroup, 'hit', this.x, this.y);
   }
 
   addExp(x: number): void {
@@ -446,24 +334,8 @@ export class Player extends DisplayNode {
     if (item) this.setGem(item);
   }
 
-  private inAction(): boolean {
-    return this.mode === 'tame' || this.mode === 'kaiten' || this.mode === 'attack';
-  }
-
   private setBlink(alpha: number): void {
     this.sprite.alpha = alpha;
     this.weponSprite.alpha = alpha;
-  }
-
-  /** Adds a spin ring and turns the hero; the spin ends when the turn does. */
-  private spin(ringKey: ImageKey, ringTurn: number, ms: number): void {
-    this.kaitenEffect?.remove();
-    const ring = this.addChild(new Sprite(ringKey, 350, 350));
-    this.kaitenEffect = ring;
-    ring.tweener.to({ rotation: ringTurn }, ms).call(() => ring.remove());
-    this.tweener
-      .clear()
-      .by({ rotation: ms }, ms)
-      .call(() => this.resetMode());
   }
 }
