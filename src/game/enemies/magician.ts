@@ -47,7 +47,11 @@ export class Magician extends Enemy {
     super(run, stats);
     this.sprite = this.addChild(new Sprite(image));
     this.anim = playSheet(this.sprite, 'magicianSS', 'warp', 160);
-    // Its tweens wait until it is placed, so this first warp glides in from below the screen.
+    this.arrive();
+  }
+
+  /** How it enters the shaft. Its tweens wait until it is placed, so this first warp glides in from below. */
+  protected arrive(): void {
     this.warp();
   }
 

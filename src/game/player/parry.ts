@@ -1,4 +1,8 @@
-import { HitEffect } from '../hud/hit-effect';
+import type { DisplayNode } from '../../engine';
+import { playSound } from '../app/globals';
+import { addDamageLabel } from '../hud/damage-label';
+import { addHitEffect, HitEffect } from '../hud/hit-effect';
+import type { HeroBody } from './hero-body';
 
 /**
  * The sword swipe shown when a charge begins. Only a look: the parry itself is the hero's
@@ -11,4 +15,12 @@ export class Parry extends HitEffect {
     super('slash', 'slashSS');
     this.setSize(150, 150);
   }
+}
+
+/** What a parry shows and sounds at the hero: the flash, his full-charge pose, "パリィ", the clang. */
+export function showParry(layer: DisplayNode, hero: HeroBody): void {
+  addHitEffect(layer, 'parry', hero.x, hero.y, 352);
+  hero.pose('tame1');
+  addDamageLabel(layer, 'パリィ', 'white', hero.x, hero.y);
+  playSound('parry');
 }

@@ -1,6 +1,6 @@
-import { DisplayNode, FrameAnimation, type GameApp, type PointerPoint, Scene } from '../../engine';
+import { DisplayNode, type GameApp, type PointerPoint, Scene } from '../../engine';
 import { gridX, gridY } from '../app/constants';
-import { G, type LiveRun, playSound } from '../app/globals';
+import { G, type LiveRun } from '../app/globals';
 import { PauseScene } from '../app/pause-scene';
 import { hasSavedData, type PlayData, parsePositive, readPlayData, SAVE_KEYS, wholeText } from '../app/saved-progress';
 import { ENEMYWAVE } from '../data/enemy-waves';
@@ -8,14 +8,13 @@ import { FLOOR_THRESHOLDS } from '../data/floor-thresholds';
 import { createEnemyByName } from '../enemies/kinds';
 import { Slime, SlimeB, SlimeR } from '../enemies/slime';
 import { ComboUI } from '../hud/combo-ui';
-import { addDamageLabel } from '../hud/damage-label';
-import { addHitEffect } from '../hud/hit-effect';
 import { addLevelUpBanner } from '../hud/level-up-banner';
 import { MainUI } from '../hud/main-ui';
 import type { HeroHost } from '../player/hero-host';
+import { showParry } from '../player/parry';
 import { Player } from '../player/player';
 import { ResultScene } from '../screens/result-scene';
-import { Afterimage } from './afterimage';
+import { leaveAfterimage } from './afterimage';
 import { Encount } from './encount';
 import { resolveContacts } from './hit-check';
 import { addStrip } from './loop-image';
@@ -182,12 +181,7 @@ export class MainScene extends Scene implements RunContext, HeroHost, LiveRun {
     if (this.player.mode === 'tame' && !app.pointer.isPressed) this.player.resetMode();
     this.timer++;
     if (this.timer > this.floorLimitTime && !this.gameoverFLG) this.floorUp();
-    if (this.player.mode === 'attack') {
-      const image = this.afeterGroup.addChild(new Afterimage());
-      image.setPosition(this.player.x, this.player.y);
-      image.rotation = this.player.rotation;
-      image.scaleX = this.player.sprite.scaleX;
-    }
+    if (this.player.mode === 'attack') leaveAfterimage(this.afeterGroup, this.player);
     this.spawnSlimes(app.frame);
     this.hitCheck();
   }
@@ -235,12 +229,8 @@ export class MainScene extends Scene implements RunContext, HeroHost, LiveRun {
   /** A parry: a flash, a moment of invulnerability, and the charge filled at once. */
   parry(): void {
     const player = this.player;
-    addHitEffect(this.effectGroup, 'parry', player.x, player.y, 352);
+    showParry(this.effectGroup, player);
     player.damageFLG = true;
-    const body = player.sprite.animation;
-    if (body instanceof FrameAnimation) body.gotoAndPlay('tame1');
-    addDamageLabel(this.effectGroup, 'パリィ', 'white', player.x, player.y);
-    playSound('parry');
     G.platform.haptics.tap();
     player.parryFLG = false;
     player.tameTimer = player.tameAttackLimit;
