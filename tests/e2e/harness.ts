@@ -160,7 +160,50 @@ export async function playToRun(page: Page, screen: ScreenOptions): Promise<void
   // The menu unfolds over 500 ms.
   await waitFrames(page, 16);
   await tapAt(page, screen, { x: 450, y: 1200 });
+  await page.waitForFunction(() => {
+    const top = (window as unknown as GameWindow).__game.app.stackLabels().at(-1);
+    return top === 'Main' || top === 'Tutorial';
+  });
+  if ((await stackLabels(page)).at(-1) === 'Tutorial') await passLessons(page, screen);
   await waitForStack(page, ['Main']);
+}
+
+/** What the lessons show the tests besides the stack: their number and the OK button. */
+export interface LessonWindow {
+  __game: {
+    app: {
+      topScene: { label: string; lesson?: number; okFLG?: boolean; okButton?: { x: number } } | null;
+      enter(label: string): void;
+    };
+  };
+}
+
+/** Lessons each lesson scene has; past the last, OK is gone for good. */
+const LESSONS: Record<string, number> = { Tutorial: 3, ExTutorial: 2 };
+
+/** The lesson on top, or null when the top scene is no lesson or is past its last. */
+export function lessonNow(page: Page): Promise<number | null> {
+  return page.evaluate((counts) => {
+    const top = (window as unknown as LessonWindow).__game.app.topScene;
+    const lesson = top?.lesson;
+    return top && lesson !== undefined && lesson <= (counts[top.label] ?? 0) ? lesson : null;
+  }, LESSONS);
+}
+
+/** Taps each lesson's OK once it has slid all the way in, until the lessons are over. */
+export async function passLessons(page: Page, screen: ScreenOptions): Promise<void> {
+  while ((await lessonNow(page)) !== null) {
+    await page.waitForFunction(
+      () => {
+        const top = (window as unknown as LessonWindow).__game.app.topScene;
+        return top?.okFLG === true && top.okButton?.x === 450;
+      },
+      undefined,
+      { timeout: 15000 },
+    );
+    await tapAt(page, screen, { x: 450, y: 1430 });
+    await waitFrames(page, 2);
+  }
 }
 
 /** Waits until the game has run `count` more update frames, so queued input has been delivered. */

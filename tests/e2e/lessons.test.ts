@@ -1,13 +1,15 @@
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  cssPointOf,
   type Harness,
+  type LessonWindow,
+  lessonNow,
   openGame,
+  passLessons,
   screenshot,
   stackLabels,
   startHarness,
-  waitForRun,
+  tapAt,
+  waitForStack,
   waitFrames,
 } from './harness';
 
@@ -20,46 +22,32 @@ afterAll(async () => {
 });
 
 const PHONE_2X = { width: 450, height: 800, deviceScaleFactor: 2, touch: true };
-const OK = cssPointOf({ x: 450, y: 1430 }, PHONE_2X);
-
-/** The part of the game's test hooks these tests use besides the harness's. */
-interface LessonWindow {
-  __game: { app: { topScene: { label: string; lesson?: number } | null; enter(label: string): void } };
-}
-
-/** The lesson number of the scene on top, or null when it is no lesson. */
-function lessonNow(page: Page): Promise<number | null> {
-  return page.evaluate(() => {
-    const top = (window as unknown as LessonWindow).__game.app.topScene;
-    return top && (top.label === 'Tutorial' || top.label === 'ExTutorial') ? (top.lesson ?? null) : null;
-  });
-}
-
-function enter(page: Page, label: string): Promise<void> {
-  return page.evaluate((to) => (window as unknown as LessonWindow).__game.app.enter(to), label);
-}
 
 describe('the parry lesson in Chromium', () => {
-  it('OK taps on the canvas move it on, the second stores its key, and the countdown follows', async () => {
-    const { context, page, errors } = await openGame(harness, PHONE_2X);
-    await waitForRun(page);
-    await enter(page, 'ExTutorial');
-    await waitFrames(page, 2);
+  it('comes before the first shortcut run; its OK taps move it on, the second stores its key', async () => {
+    const { context, page, errors } = await openGame(harness, PHONE_2X, '', async (page) => {
+      await page.addInitScript(() => localStorage.setItem('maxFloor', '60'));
+    });
+    await waitForStack(page, ['Tijou']);
+    await tapAt(page, PHONE_2X, { x: 450, y: 300 });
+    await waitFrames(page, 16);
+    // The masked man's offer, then its first floor.
+    await tapAt(page, PHONE_2X, { x: 703.125, y: 800 });
+    await waitFrames(page, 30);
+    await tapAt(page, PHONE_2X, { x: 450, y: 500 });
+    await waitForStack(page, ['ExTutorial']);
     expect(await lessonNow(page)).toBe(1);
-    // The parry lands about 3.5 s in; OK has slid in by 4.8 s.
+    // The fireball reaches the hero about 3.5 s in.
     await waitFrames(page, 106);
     await screenshot(page, 'ex-tutorial-parry');
-    await waitFrames(page, 40);
-    await page.touchscreen.tap(OK.x, OK.y);
-    await waitFrames(page, 2);
-    expect(await lessonNow(page)).toBe(2);
-    await waitFrames(page, 65);
-    await screenshot(page, 'ex-tutorial-chart');
-    expect(await page.evaluate(() => localStorage.getItem('ExTutorialFLG1'))).toBeNull();
-    await page.touchscreen.tap(OK.x, OK.y);
-    await waitFrames(page, 2);
+    await passLessons(page, PHONE_2X);
     expect(await stackLabels(page)).toEqual(['CountDown']);
     expect(await page.evaluate(() => localStorage.getItem('ExTutorialFLG1'))).toBe('true');
+    await waitForStack(page, ['Main']);
+    const floor = await page.evaluate(
+      () => ((window as unknown as LessonWindow).__game.app.topScene as unknown as { floor: number }).floor,
+    );
+    expect(floor).toBe(50);
     expect(errors).toEqual([]);
     await context.close();
   });

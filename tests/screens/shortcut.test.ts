@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NOT_YET, OFFER, type ShortCutUI } from '../../src/game/screens/shortcut-ui';
 import { MaskManAfterimage } from '../../src/game/screens/surface-figures';
+import { playLessonsThrough } from '../support/lessons';
 import { endRun, REVIVE_BUTTON, SURFACE_BUTTON } from '../support/results';
 import {
   CLOSE_BUTTON,
@@ -220,7 +221,9 @@ describe('the floor shortcut', () => {
     tap(game, 450, 500);
     game.step(62);
     expect(game.stackLabels()).toEqual(['ExTutorial']);
-    game.step(60);
+    playLessonsThrough(game);
+    expect(game.stackLabels()).toEqual(['CountDown']);
+    game.step(55);
     expect(game.stackLabels()).toEqual(['Main']);
     expect(game.run().floor).toBe(50);
   });

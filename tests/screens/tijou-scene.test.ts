@@ -161,22 +161,26 @@ describe('the surface scene', () => {
   });
 
   it.each([
-    ['an empty store', {}, ['Tutorial', 'Main']],
-    ['only a key of another page on the same site', { 'other-page:volume': '0.5' }, ['Tutorial', 'Main']],
-    ['only the EX tutorial flag', { ExTutorialFLG1: 'true' }, ['Main']],
-    ['a saved run', SAVED_RUN, ['Main']],
-  ])('a dive with %s goes to %j', (_case, store, labels) => {
+    ['an empty store', {}],
+    ['only a key of another page on the same site', { 'other-page:volume': '0.5' }],
+  ])('a dive with %s goes to the tutorial, the next run set to floor 1', (_case, store) => {
+    const { game } = openSurface({ store, globals: { StartFloor: 30 } });
+    toMenu(game);
+    tap(game, DIVE_BUTTON.x, DIVE_BUTTON.y);
+    game.step(76);
+    expect(game.stackLabels()).toEqual(['Tutorial']);
+    expect(game.globals.StartFloor).toBe(1);
+  });
+
+  it.each([
+    ['only the EX tutorial flag', { ExTutorialFLG1: 'true' }],
+    ['a saved run', SAVED_RUN],
+  ])('a dive with %s goes straight to a run at floor 1', (_case, store) => {
     const { game } = openSurface({ store });
     toMenu(game);
     tap(game, DIVE_BUTTON.x, DIVE_BUTTON.y);
     game.step(76);
-    const seen = [game.stackLabels()[0]];
-    // The lesson (for now the countdown alone) leads on to the run.
-    for (let i = 0; i < 90 && seen.at(-1) !== 'Main'; i++) {
-      game.step(1);
-      if (game.stackLabels()[0] !== seen.at(-1)) seen.push(game.stackLabels()[0]);
-    }
-    expect(seen).toEqual(labels);
+    expect(game.stackLabels()).toEqual(['Main']);
     expect(game.run().floor).toBe(1);
   });
 

@@ -5,7 +5,7 @@ import { DamageLabel } from '../../src/game/hud/damage-label';
 import { HitEffect } from '../../src/game/hud/hit-effect';
 import type { ExTutorialScene } from '../../src/game/tutorial/ex-tutorial-scene';
 import { TutorialFireBall, TutorialMagician } from '../../src/game/tutorial/tutorial-magician';
-import { frames, lessonGame, OK_SPOT } from './lesson-fixture';
+import { frames, lessonGame, OK_SPOT } from '../support/lessons';
 
 const pose = (sprite: Sprite) => (sprite.animation as FrameAnimation).currentName;
 const flashes = (layer: { children: unknown[] }) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Label } from '../../src/engine';
 import { SAVE_KEYS } from '../../src/game/app/saved-progress';
-import { frames, type LessonLabel, lessonGame, OK_ARRIVAL_MS, OK_SPOT } from './lesson-fixture';
+import { frames, type LessonLabel, lessonGame, OK_ARRIVAL_MS, OK_SPOT } from '../support/lessons';
 
 const OK_AWAY_X = 1125;
 
