@@ -6,7 +6,7 @@ import { Button } from '../screens/button';
 import type { LessonStage, TutorialPlayer } from './tutorial-player';
 
 /** Where the hero stands between lessons. */
-export const HERO_HOME = { x: 450, y: 400 } as const;
+const HERO_HOME = { x: 450, y: 400 } as const;
 /** The OK button waits off to the right and slides in to the middle. */
 const OK_AWAY_X = 1125;
 const OK_Y = 1430;
