@@ -46,7 +46,8 @@ export class GameApp {
   /** Update frames since the app started, whichever scene ran. */
   frame = 0;
   readonly stack: Scene[] = [];
-  readonly pointer = { x: 0, y: 0, isPressed: false };
+  /** Where the finger is, whether it is down, and which press it is (counted from 1 since start). */
+  readonly pointer = { x: 0, y: 0, isPressed: false, pressId: 0 };
   readonly pointerLog: PointerRecord[] = [];
   private readonly entries = new Map<string, SceneEntry>();
   private queue: PointerRecord[] = [];
@@ -132,10 +133,14 @@ export class GameApp {
     });
   }
 
-  /** Queues a pointer event in logical pixels; it reaches the game before the next update. */
+  /**
+   * The one entry for pointer events, whatever delivers them (browser, phone container, a test):
+   * a point in logical pixels, held to the screen's edges; it reaches the game before the next
+   * update. A point that is not a number is dropped.
+   */
   queuePointer(type: PointerKind, x: number, y: number): void {
     if (!Number.isFinite(x) || !Number.isFinite(y)) return;
-    this.queue.push({ type, x, y });
+    this.queue.push({ type, x: clamp(x, 0, this.width), y: clamp(y, 0, this.height) });
   }
 
   /** One update frame: deliver queued pointer events, then update the top scene's tree. */
@@ -169,11 +174,21 @@ export class GameApp {
     else op();
   }
 
+  /**
+   * One finger: a press that comes while another is down first ends that one where it last was,
+   * and a move or release with no press down is nobody's and is dropped.
+   */
   private deliver(e: PointerRecord): void {
-    this.pointer.x = e.x;
-    this.pointer.y = e.y;
-    if (e.type === 'start') this.pointer.isPressed = true;
-    if (e.type === 'end') this.pointer.isPressed = false;
+    const pointer = this.pointer;
+    if (e.type === 'start' && pointer.isPressed) this.deliver({ type: 'end', x: pointer.x, y: pointer.y });
+    if (e.type !== 'start' && !pointer.isPressed) return;
+    pointer.x = e.x;
+    pointer.y = e.y;
+    if (e.type === 'start') {
+      pointer.isPressed = true;
+      pointer.pressId++;
+    }
+    if (e.type === 'end') pointer.isPressed = false;
     this.pointerLog.push(e);
     if (this.pointerLog.length > POINTER_LOG_LENGTH) this.pointerLog.shift();
     const scene = this.topScene;
@@ -196,6 +211,8 @@ export class GameApp {
     }
   }
 }
+
+const clamp = (v: number, min: number, max: number): number => Math.min(Math.max(v, min), max);
 
 function collectInteractive(root: DisplayNode): DisplayNode[] {
   const found: DisplayNode[] = [];

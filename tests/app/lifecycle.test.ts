@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_SETTINGS } from '../../src/game/app/settings';
 import { ItemScene } from '../../src/game/items/item-scene';
@@ -105,5 +106,57 @@ describe('device pause and resume', () => {
     game.platform.runDeferred();
     expect(game.stackLabels()).toEqual(before);
     expect(game.platform.sound.effectVolume).toBe(1);
+  });
+});
+
+describe('device events close together', () => {
+  type DeviceEvent = 'pause' | 'resume' | 'turn' | 'frame';
+  const where = {
+    'a live run': (_game: ReturnType<typeof readyGame>) => {},
+    'an item screen over a run': (game: ReturnType<typeof readyGame>) => {
+      offerRow(game, 0);
+      game.app.pushScene(new ItemScene(450, 300, 0));
+    },
+    'the results screen': (game: ReturnType<typeof readyGame>) => game.globals.GameMain!.gameover(),
+  };
+
+  it.each(Object.entries(where))('on %s end in the state of the last pause or resume, in any order', (_w, setUp) => {
+    const events = fc.array(fc.constantFrom<DeviceEvent>('pause', 'resume', 'turn', 'frame'), { maxLength: 12 });
+    fc.assert(
+      fc.property(events, fc.constantFrom<DeviceEvent>('pause', 'resume'), (burst, last) => {
+        const game = readyGame();
+        setUp(game);
+        game.step(1);
+        const below = game.stackLabels();
+        const { lifecycle, sound } = game.platform;
+        for (const event of [...burst, last]) {
+          if (event === 'pause') lifecycle.firePause();
+          else if (event === 'resume') lifecycle.fireResume();
+          else if (event === 'turn') game.platform.runDeferred();
+          else game.step(1);
+        }
+        game.platform.runDeferred();
+        const live = game.globals.GameMain!.tag;
+        const paused = last === 'pause';
+        expect(game.stackLabels()).toEqual(paused && live ? [...below, 'Pause'] : below);
+        expect([sound.musicVolume, sound.effectVolume]).toEqual(paused ? [0, 0] : [1, 1]);
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  it('pause, resume, pause within one turn leaves the run frozen and silent', () => {
+    const game = readyGame();
+    const { lifecycle, sound } = game.platform;
+    const run = game.globals.GameMain!;
+    lifecycle.firePause();
+    lifecycle.fireResume();
+    lifecycle.firePause();
+    game.platform.runDeferred();
+    const timer = run.timer;
+    game.step(30);
+    expect(run.timer).toBe(timer);
+    expect(game.stackLabels()).toEqual(['Main', 'Pause']);
+    expect([sound.musicVolume, sound.effectVolume]).toEqual([0, 0]);
   });
 });

@@ -129,10 +129,76 @@ describe('scene flow and the update pass', () => {
     expect(made[0].events).toEqual([]);
     app.step();
     expect(made[0].events).toEqual(['start 100,200', 'end 120,220']);
-    expect(app.pointer).toEqual({ x: 120, y: 220, isPressed: false });
+    expect(app.pointer).toEqual({ x: 120, y: 220, isPressed: false, pressId: 1 });
     app.queuePointer('start', Number.NaN, 5);
     app.step();
     expect(made[0].events.length).toBe(2);
+  });
+
+  it.each([
+    [
+      'points off the screen are held to its edges',
+      [
+        ['start', -50, 2000],
+        ['move', 1e9, -1e9],
+        ['end', 450, -1],
+      ],
+      ['start 0,1600', 'end 450,0'],
+    ],
+    [
+      'a press while one is down ends that one where it last was',
+      [
+        ['start', 10, 20],
+        ['move', 30, 40],
+        ['start', 500, 600],
+        ['end', 510, 610],
+      ],
+      ['start 10,20', 'end 30,40', 'start 500,600', 'end 510,610'],
+    ],
+    [
+      'a release or a move with no press down is dropped',
+      [
+        ['end', 5, 5],
+        ['move', 6, 6],
+        ['start', 7, 7],
+        ['end', 8, 8],
+        ['end', 9, 9],
+      ],
+      ['start 7,7', 'end 8,8'],
+    ],
+    [
+      'a point that is not a number is dropped',
+      [
+        ['start', Number.NaN, 5],
+        ['start', 1, Number.POSITIVE_INFINITY],
+        ['start', 3, 4],
+      ],
+      ['start 3,4'],
+    ],
+  ] as const)('one pointer rule for every caller: %s', (_rule, events, seen) => {
+    const { app, made } = makeApp();
+    app.enter('A');
+    for (const [type, x, y] of events) app.queuePointer(type, x, y);
+    app.step();
+    expect(made[0].events).toEqual(seen);
+  });
+
+  it('a press overtaken by another also ends for the nodes it was pressed on', () => {
+    const { app, made } = makeApp();
+    app.enter('A');
+    const ended: number[] = [];
+    class Card extends DisplayNode {
+      override onpointend(p: PointerPoint): void {
+        ended.push(p.x);
+      }
+    }
+    const card = made[0].addChild(new Card()).setPosition(100, 100).setSize(100, 100);
+    card.interactive = true;
+    app.queuePointer('start', 100, 100);
+    app.queuePointer('start', 800, 800);
+    app.step();
+    expect(ended).toEqual([100]);
+    expect(app.pointer).toMatchObject({ x: 800, y: 800, isPressed: true, pressId: 2 });
   });
 
   it('a button reacts to a release on it only while active and never at vertical scale 0', () => {

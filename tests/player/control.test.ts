@@ -105,6 +105,7 @@ describe('a second touch during a slash', () => {
     const { game, scene, hero } = heroAlone();
     charge(game, 10, [450, 600], [450, 1500]);
     hero.st = 5;
+    game.press(100, 100);
     game.release(100, 100);
     game.step(1);
     expect(hero.mode).toBe('normal');
@@ -240,17 +241,26 @@ describe('the edges', () => {
 });
 
 describe('bad touches', () => {
-  it('a second press while charging changes nothing; a release with no press does nothing', () => {
+  it('a release or a move with no press does nothing', () => {
     const { game, hero, effects } = heroAlone();
+    game.move(300, 300);
     game.release(300, 300);
     game.step(1);
     expect(hero.mode).toBe('normal');
+    expect(game.app.pointer.isPressed).toBe(false);
+    expect(effects()).toEqual([]);
+  });
+
+  it('a press that overtakes one still down ends it first, at its last point: a short charge spins', () => {
+    const { game, hero, effects } = heroAlone();
     game.press(450, 600);
     game.step(3);
     game.press(100, 100);
-    game.step(3);
-    expect(hero.tameTimer).toBe(6);
-    expect(effects()).toEqual(['syu']);
+    game.step(1);
+    // The new press lands during the spin the first one's end began, so it is ignored.
+    expect(hero.mode).toBe('kaiten');
+    expect(effects()).toEqual(['syu', 'kaiten']);
+    expect(game.app.pointer).toMatchObject({ x: 100, y: 100, isPressed: true, pressId: 2 });
   });
 
   it('pointer events during the death animation do nothing, and the run still ends', () => {

@@ -8,22 +8,35 @@ function liveRun() {
   return run?.tag && run.app ? run : null;
 }
 
-/** The app goes to the background: freeze a live run under the pause scene and go quiet. */
-export function onDevicePause(): void {
-  liveRun()?.pause();
-  G.platform.sound.setMusicVolume(0);
-  G.platform.sound.setEffectVolume(0);
-  G.platform.log.log('Pause!');
-}
+/**
+ * Pause and resume as the device reports them. Devices send them close together and out of
+ * pairs (a system dialog, an ad's own screen, a page hidden and shown again), and the resume's
+ * work waits one turn of the event loop: that work is dropped when any event came after its
+ * own, so the game always ends in the state of the last event.
+ */
+export class DeviceState {
+  private latest = 0;
 
-/** The app is back: on the next turn, uncover a live run and play at full volume. */
-export function onDeviceResume(): void {
-  G.platform.defer(() => {
-    G.platform.log.log('Resume!');
-    liveRun()?.resume();
-    G.platform.sound.setMusicVolume(1);
-    G.platform.sound.setEffectVolume(1);
-  });
+  /** The app goes to the background: freeze a live run under the pause scene and go quiet. */
+  pause(): void {
+    this.latest++;
+    liveRun()?.pause();
+    G.platform.sound.setMusicVolume(0);
+    G.platform.sound.setEffectVolume(0);
+    G.platform.log.log('Pause!');
+  }
+
+  /** The app is back: on the next turn, uncover a live run and play at full volume. */
+  resume(): void {
+    const event = ++this.latest;
+    G.platform.defer(() => {
+      if (event !== this.latest) return;
+      G.platform.log.log('Resume!');
+      liveRun()?.resume();
+      G.platform.sound.setMusicVolume(1);
+      G.platform.sound.setEffectVolume(1);
+    });
+  }
 }
 
 /**
@@ -39,7 +52,8 @@ export function registerLifecycle(platform: Platform, listenToVideo: (video: Rew
     platform.video.configure(loadSettings().adUnitId, false);
     platform.video.prepare();
     listenToVideo(platform.video);
-    platform.lifecycle.onPause(onDevicePause);
-    platform.lifecycle.onResume(onDeviceResume);
+    const device = new DeviceState();
+    platform.lifecycle.onPause(() => device.pause());
+    platform.lifecycle.onResume(() => device.resume());
   });
 }
