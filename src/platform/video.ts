@@ -105,6 +105,14 @@ export class SimulatedVideo implements RewardedVideo {
     this.events.emit('closed');
   }
 
+  /** Any event, whether or not the service would send it now (a service that reports on its own). */
+  simulate(event: RewardedVideoEvent): void {
+    if (event === 'loaded') this.state = 'loaded';
+    if (event === 'loadFailed' || event === 'closed') this.state = 'idle';
+    if (event === 'shown') this.state = 'showing';
+    this.events.emit(event);
+  }
+
   count(method: VideoCall['method']): number {
     return this.calls.filter((call) => call.method === method).length;
   }

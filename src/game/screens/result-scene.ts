@@ -43,6 +43,8 @@ export interface EndedRun extends RewardRun {
 export class ResultScene extends Scene {
   rewardFLG = false;
   rewardButton: Button | null = null;
+  /** The video button asked the service to show its video, and the answer has not come yet. */
+  videoAsked = false;
   readonly okButton: Button;
   readonly backButton: Button;
   readonly shareButton: Sprite;
@@ -74,7 +76,7 @@ export class ResultScene extends Scene {
 
     // A video that finishes loading later is offered on the next results screen only.
     if (G.REWARD_VIDEO_LOAD_SUCCESS) {
-      const button = new Button(858, 200, () => G.platform.video.show(), { frameWidth: 658 });
+      const button = new Button(858, 200, () => this.watchVideo(), { frameWidth: 658 });
       button.addChild(chestIcon(130)).setPosition(-190, 0);
       button.addChild(gameText('どうがをみる', 45)).setPosition(50, -5);
       this.rewardButton = this.addChild(unfoldAt(button.setPosition(450, 1100), 1800));
@@ -134,6 +136,11 @@ export class ResultScene extends Scene {
     G.platform.opener.open(address);
   }
 
+  private watchVideo(): void {
+    this.videoAsked = true;
+    G.platform.video.show();
+  }
+
   /** The video has closed: a granted reward opens the reward screen; the offer is gone either way. */
   videoClosed(): void {
     // One reward per screen: a repeated close finds the button gone and grants nothing more.
@@ -144,14 +151,25 @@ export class ResultScene extends Scene {
 }
 
 /** The open results screen; one already left takes no late ad event. */
-function currentResults(): ResultScene | null {
-  const results = G.RESULT_SCENE;
-  return results instanceof ResultScene && results.app ? results : null;
+function isOpen(results: ResultScene | null): results is ResultScene {
+  return results !== null && results.app !== null;
 }
 
-/** The ad service's events, handled for the whole life of the app. */
+/** The most recent results screen, open or already left. */
+function latestResults(): ResultScene | null {
+  const results = G.RESULT_SCENE;
+  return results instanceof ResultScene ? results : null;
+}
+
+/**
+ * The ad service's events, handled for the whole life of the app. Only a video the game itself
+ * asked for from a results screen's button counts: a reward or a close of any other (a service
+ * that reports on its own, twice, or late) is logged and changes nothing.
+ */
 export function listenToRewardedVideo(video: RewardedVideo): void {
   const log = (line: string) => G.platform.log.log(line);
+  // The results screen whose video is showing, from its 'shown' until its 'closed'.
+  let watching: ResultScene | null = null;
   video.on('loaded', () => {
     log('reward video loaded');
     G.REWARD_VIDEO_LOAD_SUCCESS = true;
@@ -159,18 +177,39 @@ export function listenToRewardedVideo(video: RewardedVideo): void {
   // No new attempt: the next video is prepared only after one has closed.
   video.on('loadFailed', () => log('reward video failed to load'));
   video.on('shown', () => {
+    const asking = latestResults();
+    // A close that never came leaves an older screen watching: the new ask wins.
+    if (!asking?.videoAsked) {
+      log('reward video shown, not asked for: ignored');
+      return;
+    }
     log('reward video shown');
+    asking.videoAsked = false;
+    watching = asking;
     G.REWARD_VIDEO_LOAD_SUCCESS = false;
   });
-  video.on('showFailed', () => log('reward video could not be shown'));
+  video.on('showFailed', () => {
+    log('reward video could not be shown');
+    const asking = latestResults();
+    if (asking) asking.videoAsked = false;
+  });
   video.on('reward', () => {
+    if (!watching) {
+      log('reward video reward, no video of ours showing: ignored');
+      return;
+    }
     log('reward video granted its reward');
-    const results = currentResults();
-    if (results) results.rewardFLG = true;
+    if (isOpen(watching)) watching.rewardFLG = true;
   });
   video.on('closed', () => {
+    if (!watching) {
+      log('reward video closed, no video of ours showing: ignored');
+      return;
+    }
     log('reward video closed');
-    currentResults()?.videoClosed();
+    const results = watching;
+    watching = null;
+    if (isOpen(results)) results.videoClosed();
     video.prepare();
   });
 }
