@@ -1,0 +1,249 @@
+// Plays a fuzz case on the headless game, recording every input, checking the invariants after
+// every frame and the device state after every pause or resume; at the end it checks that the
+// game still answers: the last resume uncovers it, screens can be closed and a tap on the run
+// starts a charge. A failure is thrown with the seed and the recorded input log.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { PauseScene } from '../../src/game/app/pause-scene';
+import { ItemScene } from '../../src/game/items/item-scene';
+import { ResultScene } from '../../src/game/screens/result-scene';
+import { type InputLog, logToJson, RecordingGame } from '../../src/replay';
+import type { Command, FuzzCase, Spot } from './commands';
+import { Invariants } from './invariants';
+
+export const LOG_DIR = join(dirname(fileURLToPath(import.meta.url)), 'logs');
+
+/** Frames the last check may take to find the game answering again. */
+const ANSWER_WITHIN = 900;
+
+const BUTTONS = {
+  video: [450, 1100],
+  revive: [663.75, 1320],
+  surface: [236.25, 1320],
+  share: [450, 1500],
+} as const;
+
+const clamp = (v: number, min: number, max: number): number => Math.min(Math.max(v, min), max);
+
+export class FuzzFailure extends Error {
+  constructor(
+    readonly reason: string,
+    readonly log: InputLog,
+  ) {
+    super(
+      `${reason} (seed ${log.seed}, start floor ${log.startFloor}, frame ${log.frames})\ninput log: ${logToJson(log)}`,
+    );
+  }
+}
+
+/** Drives one game and keeps what the device last reported. */
+class FuzzPlayer {
+  readonly rec: RecordingGame;
+  private readonly invariants = new Invariants();
+  private readonly turnsDue: number[] = [];
+  private last = { x: 0, y: 0 };
+  private ready: boolean;
+  /** The last pause or resume given, whether anything else came after it, and whether a turn has run since. */
+  private device: { last: 'pause' | 'resume' | null; since: boolean; settled: boolean } = {
+    last: null,
+    since: false,
+    settled: true,
+  };
+
+  constructor(c: FuzzCase) {
+    this.rec = new RecordingGame({ seed: c.seed, startFloor: c.startFloor });
+    this.invariants.watchVideo(this.game.platform.video);
+    this.ready = c.ready;
+    if (c.ready) this.give({ kind: 'ready' });
+  }
+
+  get game() {
+    return this.rec.game;
+  }
+
+  give(event: Parameters<RecordingGame['give']>[0]): void {
+    if ('x' in event) this.last = { x: event.x, y: event.y };
+    if (event.kind === 'pause' || event.kind === 'resume')
+      this.device = { last: event.kind, since: false, settled: false };
+    else if (event.kind !== 'turn') this.device.since = true;
+    this.rec.give(event);
+    if (event.kind === 'turn' && !this.device.settled) {
+      this.checkDevice();
+      this.device.settled = true;
+    }
+  }
+
+  step(n = 1): void {
+    for (let i = 0; i < n; i++) {
+      this.rec.step(1);
+      this.invariants.check(this.game);
+      const pause = this.game.top();
+      if (pause instanceof PauseScene && this.device.last === 'resume' && this.game.platform.deferredCount() === 0) {
+        throw new Error('a pause screen after the last resume had done its work');
+      }
+      while (this.turnsDue.length > 0 && this.turnsDue[0] <= this.rec.log.frames) {
+        this.turnsDue.shift();
+        this.give({ kind: 'turn' });
+      }
+    }
+  }
+
+  /** At the first turn after a pause or resume, with nothing else between: the state of the last one. */
+  private checkDevice(): void {
+    const { last, since } = this.device;
+    if (!this.ready || last === null || since || this.game.platform.deferredCount() > 0) return;
+    const { sound } = this.game.platform;
+    const volumes = [sound.musicVolume, sound.effectVolume].join(',');
+    const pauses = this.game.app.stack.filter((s) => s instanceof PauseScene).length;
+    const run = this.game.globals.GameMain;
+    const live = !!run?.tag && !!run.app;
+    if (last === 'pause' && volumes !== '0,0') throw new Error(`volumes ${volumes} after the last pause`);
+    if (last === 'resume' && volumes !== '1,1') throw new Error(`volumes ${volumes} after the last resume`);
+    const wanted = last === 'pause' && live ? 1 : 0;
+    if (pauses !== wanted) throw new Error(`${pauses} pause screens after the last ${last} (live run: ${live})`);
+  }
+
+  spot(s: Spot): { x: number; y: number } {
+    if (typeof s === 'object') return s;
+    const top = this.game.top();
+    const items = top instanceof ItemScene ? top : null;
+    const hero = this.game.globals.GameMain?.player;
+    switch (s) {
+      case 'hero':
+        return hero ? { x: hero.x, y: hero.y } : { x: 450, y: 300 };
+      case 'enemy': {
+        const enemy = this.game.globals.GameMain?.enemyGroup.children[0];
+        return enemy ? { x: enemy.x, y: enemy.y } : { x: 450, y: 1400 };
+      }
+      case 'card':
+        return items?.itemObject ? { x: items.itemObject.x, y: items.itemObject.y } : { x: 450, y: 800 };
+      case 'equipped':
+        return { x: 450, y: 400 };
+      case 'exp':
+        return items?.changeExp ? { x: items.changeExp.x, y: items.changeExp.y } : { x: 225, y: 1200 };
+      case 'life':
+        return { x: 675, y: 1200 };
+      default: {
+        const [x, y] = BUTTONS[s];
+        return { x, y };
+      }
+    }
+  }
+
+  play(command: Command): void {
+    switch (command.kind) {
+      case 'wait':
+        return this.step(command.frames);
+      case 'gesture': {
+        this.give({ kind: 'press', ...this.spot(command.from) });
+        for (let i = 0; i < command.hold; i++) {
+          this.step(1);
+          if (i % 3 === 1) this.give({ kind: 'move', ...this.spot(command.to) });
+        }
+        this.give({ kind: 'release', ...this.spot(command.to) });
+        return this.step(1);
+      }
+      case 'press':
+      case 'move':
+      case 'release':
+        this.give({ kind: command.kind, ...this.spot(command.at) });
+        return this.step(1);
+      case 'cancel':
+        this.give({ kind: 'release', ...this.last });
+        return this.step(1);
+      case 'device':
+        for (const event of command.burst) this.give({ kind: event });
+        if (command.turnAfter === 0) this.give({ kind: 'turn' });
+        else this.turnsDue.push(this.rec.log.frames + command.turnAfter);
+        this.turnsDue.sort((a, b) => a - b);
+        return;
+      case 'ad':
+        return this.give({ kind: 'ad', event: command.event });
+      case 'chest':
+        // Only on the run in play: chests left for a frozen run would all open at once.
+        if (this.game.top() === this.game.globals.GameMain) this.give({ kind: 'chest', ...this.spot('hero') });
+        return;
+    }
+  }
+
+  /** The game must answer again: uncovered, its screens closable, a press on the run a charge. */
+  answerCheck(): void {
+    if (!this.ready) this.give({ kind: 'ready' });
+    this.give({ kind: 'resume' });
+    this.give({ kind: 'turn' });
+    if (this.game.app.pointer.isPressed) this.give({ kind: 'release', ...this.last });
+    let resultsSince = -1;
+    for (let frames = 0; frames < ANSWER_WITHIN; frames++) {
+      const top = this.game.top();
+      const run = this.game.globals.GameMain;
+      if (top instanceof PauseScene) throw new Error('a pause screen stays after the last resume');
+      if (top instanceof ItemScene && top.itemObject?.interactive) {
+        const target = top.changeExp ?? top.itemObject;
+        // A finger reaches only what is on the screen.
+        const card = top.itemObject;
+        this.give({ kind: 'press', x: clamp(card.x, 0, 900), y: clamp(card.y, 0, 1600) });
+        this.step(1);
+        this.give({ kind: 'move', x: target.x, y: target.y });
+        this.give({ kind: 'release', x: target.x, y: target.y });
+      } else if (top instanceof ResultScene) {
+        if (resultsSince < 0) resultsSince = frames;
+        if (frames - resultsSince > 70) {
+          this.give({ kind: 'press', x: BUTTONS.revive[0], y: BUTTONS.revive[1] });
+          this.give({ kind: 'release', x: BUTTONS.revive[0], y: BUTTONS.revive[1] });
+          resultsSince = -1;
+        }
+      } else if (run && top === run && run.tag && run.player.mode === 'normal') {
+        const hero = run.player;
+        const hp = hero.hp;
+        this.give({ kind: 'press', x: hero.x, y: hero.y });
+        this.step(1);
+        const answered = hero.mode === 'tame' || hero.hp < hp;
+        this.give({ kind: 'release', x: hero.x, y: hero.y });
+        this.step(1);
+        if (answered) return;
+        continue;
+      }
+      this.step(1);
+    }
+    throw new Error(`the game stopped answering: ${this.game.stackLabels().join(' > ')}`);
+  }
+}
+
+export interface FuzzOutcome {
+  log: InputLog;
+  frames: number;
+}
+
+/** Plays a case to its end and checks that the game still answers; throws a FuzzFailure. */
+export function playFuzzCase(c: FuzzCase, maxFrames = Number.POSITIVE_INFINITY): FuzzOutcome {
+  let player: FuzzPlayer | null = null;
+  try {
+    player = new FuzzPlayer(c);
+    for (const command of c.commands) {
+      if (player.rec.log.frames >= maxFrames) break;
+      player.play(command);
+    }
+    player.answerCheck();
+    return { log: player.rec.log, frames: player.rec.log.frames };
+  } catch (error) {
+    const reason = error instanceof Error ? (error.stack ?? error.message) : String(error);
+    const log = player?.rec.log ?? {
+      seed: c.seed,
+      startFloor: c.startFloor,
+      startLabel: 'Main',
+      frames: 0,
+      events: [],
+    };
+    throw new FuzzFailure(reason, log);
+  }
+}
+
+/** Keeps a failing case as a replayable log under tests/fuzz/logs; returns the file. */
+export function saveFailure(failure: FuzzFailure, name = `seed-${failure.log.seed}`): string {
+  mkdirSync(LOG_DIR, { recursive: true });
+  const file = join(LOG_DIR, `${name}.json`);
+  const firstLine = failure.reason.split('\n')[0];
+  writeFileSync(file, `${logToJson({ ...failure.log, note: firstLine })}\n`);
+  return file;
+}
