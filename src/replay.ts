@@ -2,6 +2,7 @@
 // the same state frame by frame (fuzz cases, reported faults, benchmarks).
 import type { DisplayNode } from './engine';
 import { Treasure } from './game/items/treasure';
+import { MainScene } from './game/run/main-scene';
 import { createHeadlessGame, type HeadlessGame } from './headless';
 import type { RewardedVideoEvent } from './platform/types';
 
@@ -60,26 +61,33 @@ export function applyInput(game: HeadlessGame, event: InputEvent): void {
   const { lifecycle, video } = game.platform;
   switch (event.kind) {
     case 'press':
-      return game.press(event.x, event.y);
+      game.press(event.x, event.y);
+      break;
     case 'move':
-      return game.move(event.x, event.y);
+      game.move(event.x, event.y);
+      break;
     case 'release':
-      return game.release(event.x, event.y);
+      game.release(event.x, event.y);
+      break;
     case 'ready':
-      return lifecycle.fireReady();
+      lifecycle.fireReady();
+      break;
     case 'pause':
-      return lifecycle.firePause();
+      lifecycle.firePause();
+      break;
     case 'resume':
-      return lifecycle.fireResume();
+      lifecycle.fireResume();
+      break;
     case 'turn':
       game.platform.runDeferred();
-      return;
+      break;
     case 'ad':
-      return video.simulate(event.event);
+      video.simulate(event.event);
+      break;
     case 'chest': {
       const run = game.globals.GameMain;
-      if (run?.tag && run.app) run.objectGroup.addChild(new Treasure(event.x, event.y));
-      return;
+      if (run instanceof MainScene && run.tag && run.app) run.objectGroup.addChild(new Treasure(run, event.x, event.y));
+      break;
     }
   }
 }

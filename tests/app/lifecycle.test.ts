@@ -115,9 +115,9 @@ describe('device events close together', () => {
     'a live run': (_game: ReturnType<typeof readyGame>) => {},
     'an item screen over a run': (game: ReturnType<typeof readyGame>) => {
       offerRow(game, 0);
-      game.app.pushScene(new ItemScene(450, 300, 0));
+      game.app.pushScene(new ItemScene(game.run(), 450, 300, 0));
     },
-    'the results screen': (game: ReturnType<typeof readyGame>) => game.globals.GameMain!.gameover(),
+    'the results screen': (game: ReturnType<typeof readyGame>) => game.run().gameover(),
   };
 
   it.each(Object.entries(where))('on %s end in the state of the last pause or resume, in any order', (_w, setUp) => {
@@ -148,7 +148,7 @@ describe('device events close together', () => {
   it('pause, resume, pause within one turn leaves the run frozen and silent', () => {
     const game = readyGame();
     const { lifecycle, sound } = game.platform;
-    const run = game.globals.GameMain!;
+    const run = game.run();
     lifecycle.firePause();
     lifecycle.fireResume();
     lifecycle.firePause();

@@ -19,8 +19,11 @@ export type Spot =
 
 export type Command =
   | { kind: 'wait'; frames: number }
-  /** Press, hold with moves on the way, release: a tap, a charge, a drag. */
-  | { kind: 'gesture'; from: Spot; to: Spot; hold: number }
+  /**
+   * Press, hold with moves on the way, and an end: a release where it goes (a tap, a charge, a
+   * drag), a cancel where the finger last was, or none at all (the release was lost).
+   */
+  | { kind: 'gesture'; from: Spot; to: Spot; hold: number; end: 'release' | 'cancel' | 'lost' }
   /** One raw event: a press while one is down is a second finger. */
   | { kind: 'press' | 'move' | 'release'; at: Spot }
   /** The finger's release lost: a release where it last was. */
@@ -38,8 +41,15 @@ const coordinate = (size: number) =>
     { weight: 1, arbitrary: fc.constantFrom(Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, 1e15) },
   );
 
+// Well off the screen on one side at least, as a finger on a letterbox or a broken device gives.
+const offScreen = fc.oneof(
+  fc.record({ x: fc.constantFrom(-2500, -1, 901, 5000), y: coordinate(1600) }),
+  fc.record({ x: coordinate(900), y: fc.constantFrom(-3000, -1, 1601, 9000) }),
+);
+
 const spot: fc.Arbitrary<Spot> = fc.oneof(
   { weight: 3, arbitrary: fc.record({ x: coordinate(900), y: coordinate(1600) }) },
+  { weight: 1, arbitrary: offScreen },
   {
     weight: 4,
     arbitrary: fc.constantFrom<Spot>(
@@ -66,6 +76,11 @@ export const command: fc.Arbitrary<Command> = fc.oneof(
       from: spot,
       to: spot,
       hold: fc.oneof(fc.integer({ min: 0, max: 6 }), fc.integer({ min: 5, max: 45 })),
+      end: fc.oneof(
+        { weight: 6, arbitrary: fc.constant('release' as const) },
+        { weight: 1, arbitrary: fc.constant('cancel' as const) },
+        { weight: 2, arbitrary: fc.constant('lost' as const) },
+      ),
     }),
   },
   {

@@ -14,7 +14,7 @@ describe('the game under random touches, device events and ad events', () => {
           throw error;
         }
       }),
-      { numRuns: 40 },
+      { numRuns: 60 },
     );
   });
 });

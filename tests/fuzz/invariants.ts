@@ -2,6 +2,7 @@
 import type { DisplayNode, Scene } from '../../src/engine';
 import { PauseScene } from '../../src/game/app/pause-scene';
 import { RewardScene } from '../../src/game/items/reward-scene';
+import { MainScene } from '../../src/game/run/main-scene';
 import { ResultScene } from '../../src/game/screens/result-scene';
 import type { HeadlessGame } from '../../src/headless';
 import type { SimulatedVideo } from '../../src/platform/video';
@@ -92,7 +93,8 @@ export class Invariants {
       if (seen.size > 1) throw new Error('a second reward for one results screen');
     }
 
-    const hero = game.globals.GameMain?.player;
+    const run = game.globals.GameMain;
+    const hero = run instanceof MainScene ? run.player : null;
     if (hero) {
       if (!(hero.hp >= 0 && hero.hp <= hero.maxHp)) throw new Error(`hit points ${hero.hp} of ${hero.maxHp}`);
       if (!(hero.st >= 0 && hero.st <= hero.maxSt)) throw new Error(`stamina ${hero.st} of ${hero.maxSt}`);

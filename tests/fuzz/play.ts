@@ -7,8 +7,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PauseScene } from '../../src/game/app/pause-scene';
 import { ItemScene } from '../../src/game/items/item-scene';
+import { MainScene } from '../../src/game/run/main-scene';
 import { ResultScene } from '../../src/game/screens/result-scene';
-import { type InputLog, logToJson, RecordingGame } from '../../src/replay';
+import type { HeadlessGame } from '../../src/headless';
+import { type InputEvent, type InputLog, logToJson, RecordingGame } from '../../src/replay';
 import type { Command, FuzzCase, Spot } from './commands';
 import { Invariants } from './invariants';
 
@@ -43,7 +45,7 @@ class FuzzPlayer {
   private readonly invariants = new Invariants();
   private readonly turnsDue: number[] = [];
   private last = { x: 0, y: 0 };
-  private ready: boolean;
+  private ready = false;
   /** The last pause or resume given, whether anything else came after it, and whether a turn has run since. */
   private device: { last: 'pause' | 'resume' | null; since: boolean; settled: boolean } = {
     last: null,
@@ -51,19 +53,28 @@ class FuzzPlayer {
     settled: true,
   };
 
-  constructor(c: FuzzCase) {
-    this.rec = new RecordingGame({ seed: c.seed, startFloor: c.startFloor });
+  constructor(
+    start: Start,
+    private readonly afterFrame?: (game: HeadlessGame) => void,
+  ) {
+    this.rec = new RecordingGame(start);
     this.invariants.watchVideo(this.game.platform.video);
-    this.ready = c.ready;
-    if (c.ready) this.give({ kind: 'ready' });
   }
 
   get game() {
     return this.rec.game;
   }
 
+  /** The live or last run, if one was built. */
+  run(): MainScene | null {
+    const run = this.game.globals.GameMain;
+    return run instanceof MainScene ? run : null;
+  }
+
   give(event: Parameters<RecordingGame['give']>[0]): void {
-    if ('x' in event) this.last = { x: event.x, y: event.y };
+    if (event.kind === 'ready') this.ready = true;
+    if (event.kind === 'press' || event.kind === 'move' || event.kind === 'release')
+      this.last = { x: event.x, y: event.y };
     if (event.kind === 'pause' || event.kind === 'resume')
       this.device = { last: event.kind, since: false, settled: false };
     else if (event.kind !== 'turn') this.device.since = true;
@@ -77,6 +88,7 @@ class FuzzPlayer {
   step(n = 1): void {
     for (let i = 0; i < n; i++) {
       this.rec.step(1);
+      this.afterFrame?.(this.game);
       this.invariants.check(this.game);
       const pause = this.game.top();
       if (pause instanceof PauseScene && this.device.last === 'resume' && this.game.platform.deferredCount() === 0) {
@@ -96,7 +108,7 @@ class FuzzPlayer {
     const { sound } = this.game.platform;
     const volumes = [sound.musicVolume, sound.effectVolume].join(',');
     const pauses = this.game.app.stack.filter((s) => s instanceof PauseScene).length;
-    const run = this.game.globals.GameMain;
+    const run = this.run();
     const live = !!run?.tag && !!run.app;
     if (last === 'pause' && volumes !== '0,0') throw new Error(`volumes ${volumes} after the last pause`);
     if (last === 'resume' && volumes !== '1,1') throw new Error(`volumes ${volumes} after the last resume`);
@@ -108,12 +120,12 @@ class FuzzPlayer {
     if (typeof s === 'object') return s;
     const top = this.game.top();
     const items = top instanceof ItemScene ? top : null;
-    const hero = this.game.globals.GameMain?.player;
+    const hero = this.run()?.player;
     switch (s) {
       case 'hero':
         return hero ? { x: hero.x, y: hero.y } : { x: 450, y: 300 };
       case 'enemy': {
-        const enemy = this.game.globals.GameMain?.enemyGroup.children[0];
+        const enemy = this.run()?.enemyGroup.children[0];
         return enemy ? { x: enemy.x, y: enemy.y } : { x: 450, y: 1400 };
       }
       case 'card':
@@ -134,36 +146,42 @@ class FuzzPlayer {
   play(command: Command): void {
     switch (command.kind) {
       case 'wait':
-        return this.step(command.frames);
+        this.step(command.frames);
+        break;
       case 'gesture': {
         this.give({ kind: 'press', ...this.spot(command.from) });
         for (let i = 0; i < command.hold; i++) {
           this.step(1);
           if (i % 3 === 1) this.give({ kind: 'move', ...this.spot(command.to) });
         }
-        this.give({ kind: 'release', ...this.spot(command.to) });
-        return this.step(1);
+        if (command.end === 'release') this.give({ kind: 'release', ...this.spot(command.to) });
+        if (command.end === 'cancel') this.give({ kind: 'release', ...this.last });
+        this.step(1);
+        break;
       }
       case 'press':
       case 'move':
       case 'release':
         this.give({ kind: command.kind, ...this.spot(command.at) });
-        return this.step(1);
+        this.step(1);
+        break;
       case 'cancel':
         this.give({ kind: 'release', ...this.last });
-        return this.step(1);
+        this.step(1);
+        break;
       case 'device':
         for (const event of command.burst) this.give({ kind: event });
         if (command.turnAfter === 0) this.give({ kind: 'turn' });
         else this.turnsDue.push(this.rec.log.frames + command.turnAfter);
         this.turnsDue.sort((a, b) => a - b);
-        return;
+        break;
       case 'ad':
-        return this.give({ kind: 'ad', event: command.event });
+        this.give({ kind: 'ad', event: command.event });
+        break;
       case 'chest':
         // Only on the run in play: chests left for a frozen run would all open at once.
-        if (this.game.top() === this.game.globals.GameMain) this.give({ kind: 'chest', ...this.spot('hero') });
-        return;
+        if (this.game.top() === this.run()) this.give({ kind: 'chest', ...this.spot('hero') });
+        break;
     }
   }
 
@@ -176,7 +194,7 @@ class FuzzPlayer {
     let resultsSince = -1;
     for (let frames = 0; frames < ANSWER_WITHIN; frames++) {
       const top = this.game.top();
-      const run = this.game.globals.GameMain;
+      const run = this.run();
       if (top instanceof PauseScene) throw new Error('a pause screen stays after the last resume');
       if (top instanceof ItemScene && top.itemObject?.interactive) {
         const target = top.changeExp ?? top.itemObject;
@@ -208,35 +226,60 @@ class FuzzPlayer {
     }
     throw new Error(`the game stopped answering: ${this.game.stackLabels().join(' > ')}`);
   }
+
+  /** Gives the events of a log, frame by frame, as they were given when it was recorded. */
+  playLog(log: InputLog): void {
+    let next = 0;
+    while (this.rec.log.frames <= log.frames) {
+      const frame = this.rec.log.frames;
+      while (next < log.events.length && log.events[next].frame === frame) this.give(withoutFrame(log.events[next++]));
+      if (frame === log.frames) break;
+      this.step(1);
+    }
+  }
 }
 
-export interface FuzzOutcome {
-  log: InputLog;
-  frames: number;
+type Start = { seed: number; startFloor: number; startLabel?: string };
+
+function withoutFrame(event: InputEvent): Parameters<RecordingGame['give']>[0] {
+  const { frame: _frame, ...rest } = event;
+  return rest;
 }
 
-/** Plays a case to its end and checks that the game still answers; throws a FuzzFailure. */
-export function playFuzzCase(c: FuzzCase, maxFrames = Number.POSITIVE_INFINITY): FuzzOutcome {
+/** Plays with every check on; whatever fails is thrown as a FuzzFailure with the log so far. */
+function checked(start: Start, play: (p: FuzzPlayer) => void, afterFrame?: (game: HeadlessGame) => void): InputLog {
   let player: FuzzPlayer | null = null;
   try {
-    player = new FuzzPlayer(c);
+    player = new FuzzPlayer(start, afterFrame);
+    play(player);
+    player.answerCheck();
+    return player.rec.log;
+  } catch (error) {
+    const reason = error instanceof Error ? (error.stack ?? error.message) : String(error);
+    const log = player?.rec.log ?? { ...start, startLabel: start.startLabel ?? 'Main', frames: 0, events: [] };
+    throw new FuzzFailure(reason, log);
+  }
+}
+
+/** Plays a case, at most `maxFrames` of it, and checks that the game still answers at the end. */
+export function playFuzzCase(
+  c: FuzzCase,
+  maxFrames = Number.POSITIVE_INFINITY,
+  afterFrame?: (game: HeadlessGame) => void,
+): InputLog {
+  const play = (player: FuzzPlayer) => {
+    if (c.ready) player.give({ kind: 'ready' });
     for (const command of c.commands) {
       if (player.rec.log.frames >= maxFrames) break;
       player.play(command);
     }
-    player.answerCheck();
-    return { log: player.rec.log, frames: player.rec.log.frames };
-  } catch (error) {
-    const reason = error instanceof Error ? (error.stack ?? error.message) : String(error);
-    const log = player?.rec.log ?? {
-      seed: c.seed,
-      startFloor: c.startFloor,
-      startLabel: 'Main',
-      frames: 0,
-      events: [],
-    };
-    throw new FuzzFailure(reason, log);
-  }
+  };
+  return checked(c, play, afterFrame);
+}
+
+/** Plays a kept log with every check on, then checks that the game still answers. */
+export function playKeptLog(log: InputLog): InputLog {
+  return checked(log, (player) => player.playLog(log));
 }
 
 /** Keeps a failing case as a replayable log under tests/fuzz/logs; returns the file. */
@@ -246,4 +289,56 @@ export function saveFailure(failure: FuzzFailure, name = `seed-${failure.log.see
   const firstLine = failure.reason.split('\n')[0];
   writeFileSync(file, `${logToJson({ ...failure.log, note: firstLine })}\n`);
   return file;
+}
+
+/** The first line of a failure's reason with its numbers left out: what kind of fault it is. */
+function faultKind(reason: string): string {
+  return reason.split('\n')[0].replace(/-?[\d.]+/g, '#');
+}
+
+/**
+ * A smaller log that fails the same way: events are left out, in ever smaller runs, while the
+ * fault stays. At most `attempts` replays.
+ */
+export function shrinkFailure(failure: FuzzFailure, attempts = 300): FuzzFailure {
+  const kind = faultKind(failure.reason);
+  let best = failure;
+  const fails = (events: InputEvent[]): FuzzFailure | null => {
+    attempts--;
+    try {
+      playKeptLog({ ...best.log, events });
+      return null;
+    } catch (error) {
+      return error instanceof FuzzFailure && faultKind(error.reason) === kind ? error : null;
+    }
+  };
+  const shorter = (frames: number) => {
+    if (frames >= best.log.frames) return;
+    attempts--;
+    try {
+      playKeptLog({ ...best.log, frames });
+    } catch (error) {
+      if (error instanceof FuzzFailure && faultKind(error.reason) === kind)
+        best = new FuzzFailure(error.reason, { ...best.log, frames });
+    }
+  };
+  shorter((best.log.events.at(-1)?.frame ?? 0) + 1);
+  for (let size = Math.ceil(best.log.events.length / 2); size >= 1 && attempts > 0; size = Math.floor(size / 2)) {
+    for (let start = 0; start < best.log.events.length && attempts > 0; ) {
+      const events = best.log.events;
+      const candidate = [...events.slice(0, start), ...events.slice(start + size)];
+      const smaller = fails(candidate);
+      if (smaller) {
+        // A failure found by the last check keeps the frames; one found on the way ends there.
+        const frames = Math.min(best.log.frames, smaller.log.frames);
+        best = new FuzzFailure(smaller.reason, {
+          ...best.log,
+          frames,
+          events: candidate.filter((e) => e.frame <= frames),
+        });
+      } else start += size;
+    }
+  }
+  shorter((best.log.events.at(-1)?.frame ?? 0) + 1);
+  return best;
 }
