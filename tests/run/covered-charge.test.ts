@@ -48,4 +48,50 @@ describe('a charge whose finger lifts while another screen covers the run', () =
     expect(hero.mode).toBe('normal');
     expect(hero.tameTimer).toBe(0);
   });
+
+  /** A charge of 10 frames whose finger lifts under the item screen; the card is equipped. */
+  function chargeCutByItemScreen() {
+    const game = freshRun();
+    const run = game.run();
+    const hero = run.player;
+    game.press(450, 700);
+    game.step(10);
+    run.objectGroup.addChild(new Treasure(run.effectGroup, hero.x, hero.y));
+    game.step(2);
+    const screen = game.app.topScene as ItemScene;
+    game.release(450, 700);
+    untilDraggable(game, screen);
+    dropCardAt(game, 450, 430);
+    const effects = () => game.platform.sound.events.filter((e) => e.kind === 'effect').map((e) => e.key);
+    const heard = effects().length;
+    return { game, hero, screen, effectsSince: () => effects().slice(heard) };
+  }
+
+  it('a press that began under the closing item screen spends nothing when it lifts over the run', () => {
+    const { game, hero, screen, effectsSince } = chargeCutByItemScreen();
+    game.step(5);
+    game.press(450, 900);
+    untilClosed(game, screen);
+    game.step(4);
+    game.release(450, 900);
+    game.step(1);
+    expect(hero.mode).toBe('normal');
+    expect(effectsSince()).not.toContain('attack');
+    expect(effectsSince()).not.toContain('daikaiten');
+  });
+
+  it('a press that lands on the run before any run frame is a new charge: its sound, its parry window, a tap', () => {
+    const { game, hero, screen, effectsSince } = chargeCutByItemScreen();
+    untilClosed(game, screen);
+    game.press(450, 900);
+    game.step(1);
+    expect(hero.mode).toBe('tame');
+    expect(hero.parryFLG).toBe(true);
+    expect(hero.tameTimer).toBe(1);
+    game.step(2);
+    game.release(450, 900);
+    game.step(1);
+    expect(hero.mode).toBe('kaiten');
+    expect(effectsSince()).toEqual(['syu', 'kaiten']);
+  });
 });

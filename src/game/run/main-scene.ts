@@ -48,6 +48,8 @@ export class MainScene extends Scene implements RunContext, HeroHost, LiveRun {
   enemyTypeMin = 0;
   popEnemyMax = 1;
   playData: PlayData = {};
+  /** The press the run saw begin; a release of any other began under another screen. */
+  private pressSeen = 0;
 
   readonly backLayer = new DisplayNode();
   readonly afeterGroup = new DisplayNode();
@@ -123,8 +125,13 @@ export class MainScene extends Scene implements RunContext, HeroHost, LiveRun {
   }
 
   override onpointstart(p: PointerPoint): void {
+    this.pressSeen = this.app?.pointer.pressId ?? 0;
+    // A charge still running here lost its release under another screen: it ends unspent, and
+    // this press is a charge of its own.
+    if (this.player.mode === 'tame') this.player.resetMode();
     if (this.player.mode === 'normal') this.player.tameStart(p);
   }
+
 
   // Devices repeat and unpair lifecycle events: one pause scene at most, and a resume
   // never pops the item screen or the run itself.
@@ -168,6 +175,10 @@ export class MainScene extends Scene implements RunContext, HeroHost, LiveRun {
 
   override onpointend(p: PointerPoint): void {
     const player = this.player;
+    if (this.app?.pointer.pressId !== this.pressSeen) {
+      if (player.mode === 'tame') player.resetMode();
+      return;
+    }
     if (player.mode === 'tame') {
       player.tameCheck(p);
     } else if (player.mode === 'attack') {
@@ -176,9 +187,13 @@ export class MainScene extends Scene implements RunContext, HeroHost, LiveRun {
   }
 
   override update(app: GameApp): void {
-    // A finger lifted while another screen covered the run (an item screen opened by a chest
-    // touched mid-charge, a device pause) never reached the hero: his charge ends unspent.
-    if (this.player.mode === 'tame' && !app.pointer.isPressed) this.player.resetMode();
+    // A charge belongs to the press that began it. One whose finger lifted while another screen
+    // covered the run (an item screen opened by a chest touched mid-charge, a device pause), or
+    // whose finger is now another press, ends unspent.
+    const { pointer } = app;
+    if (this.player.mode === 'tame' && (!pointer.isPressed || pointer.pressId !== this.pressSeen)) {
+      this.player.resetMode();
+    }
     this.timer++;
     if (this.timer > this.floorLimitTime && !this.gameoverFLG) this.floorUp();
     if (this.player.mode === 'attack') leaveAfterimage(this.afeterGroup, this.player);
