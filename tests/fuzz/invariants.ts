@@ -1,6 +1,7 @@
 // What must hold after every frame of any game, whatever it was given.
 import type { DisplayNode, Scene } from '../../src/engine';
 import { PauseScene } from '../../src/game/app/pause-scene';
+import { ItemScene } from '../../src/game/items/item-scene';
 import { RewardScene } from '../../src/game/items/reward-scene';
 import { MainScene } from '../../src/game/run/main-scene';
 import { ResultScene } from '../../src/game/screens/result-scene';
@@ -91,6 +92,12 @@ export class Invariants {
       }
       this.rewardsOver.set(under, seen);
       if (seen.size > 1) throw new Error('a second reward for one results screen');
+    }
+
+    const top = game.top();
+    const card = top instanceof ItemScene ? top.itemObject : null;
+    if (card?.interactive && !game.app.pointer.isPressed && (card.x !== 450 || card.y !== 800)) {
+      throw new Error(`the offered card waits at (${card.x}, ${card.y}) with no finger on it`);
     }
 
     const run = game.globals.GameMain;

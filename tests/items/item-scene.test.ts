@@ -146,3 +146,28 @@ describe('dragging the offered card', () => {
     }
   });
 });
+
+describe('a drag cut by a pause', () => {
+  // The reward screen shares this rule, but no pause covers it: it only opens once the run has ended.
+  it('sends the card home when its release never came, and the choice goes on', () => {
+    const game = freshRun();
+    game.platform.lifecycle.fireReady();
+    const scene = openChest(game, SHIELD);
+    untilLaidOut(game, scene);
+    const card = scene.itemObject!;
+    game.press(450, 800);
+    game.move(700, 300);
+    game.step(1);
+    expect([card.x, card.y]).toEqual([700, 300]);
+    game.platform.lifecycle.firePause();
+    game.release(700, 300);
+    game.step(3);
+    game.platform.lifecycle.fireResume();
+    game.platform.runDeferred();
+    game.step(1);
+    expect([card.x, card.y]).toEqual([450, 800]);
+    expect(game.top()).toBe(scene);
+    dropCardAt(game, scene.changeExp!.x, scene.changeExp!.y);
+    untilClosed(game, scene);
+  });
+});

@@ -1,4 +1,4 @@
-import { DisplayNode, type Label, type PointerPoint, playSheet, Scene, Sprite } from '../../engine';
+import { DisplayNode, type GameApp, type Label, type PointerPoint, playSheet, Scene, Sprite } from '../../engine';
 import type { SoundKey } from '../app/assets';
 import { G, playSound, randomInt } from '../app/globals';
 import { gameText } from '../app/text';
@@ -99,6 +99,8 @@ export class ItemScene extends Scene {
   readonly tresure: Sprite;
   readonly getLabel: Label;
   itemObject: ItemObject | null = null;
+  /** The press dragging the offered card, from its grab until its release reaches the card. */
+  private dragPress: number | null = null;
   exItemObject: ItemObject | null = null;
   irekaeLabel: Label | null = null;
   modosuLabel: Label | null = null;
@@ -164,7 +166,20 @@ export class ItemScene extends Scene {
     card.tweener.to({ x: CARD_HOME.x, y: CARD_HOME.y, scale: 1 }, 400, 'easeOutCubic').call(() => card.viewDetail());
     card.onpointstart = (p) => this.grab(p);
     card.onpointmove = (p) => card.setPosition(p.x, p.y);
-    card.onpointend = () => this.hitCheck();
+    card.onpointend = () => {
+      this.dragPress = null;
+      this.hitCheck();
+    };
+  }
+
+  override update(app: GameApp): void {
+    // A drag whose release never reached the card (it came under a pause, or a new press took
+    // over) was released nowhere: the card goes back to wait.
+    const { pointer } = app;
+    if (this.dragPress !== null && (!pointer.isPressed || pointer.pressId !== this.dragPress)) {
+      this.dragPress = null;
+      if (this.itemObject?.interactive) this.sendCardHome();
+    }
   }
 
   viewChoiceUI(): void {
@@ -216,6 +231,7 @@ export class ItemScene extends Scene {
   }
 
   private grab(p: PointerPoint): void {
+    this.dragPress = this.app?.pointer.pressId ?? null;
     const card = this.itemObject!;
     card.setPosition(p.x, p.y);
     card.closeDetail();
@@ -228,10 +244,13 @@ export class ItemScene extends Scene {
     if (this.exItemObject && card.hitTestElement(this.exItemObject)) this.equipmentItem();
     else if (this.changeExp && card.hitTestElement(this.changeExp)) this.getExp();
     else if (this.changeLife && card.hitTestElement(this.changeLife)) this.getLife();
-    else {
-      card.setPosition(CARD_HOME.x, CARD_HOME.y);
-      card.viewDetail();
-    }
+    else this.sendCardHome();
+  }
+
+  private sendCardHome(): void {
+    const card = this.itemObject!;
+    card.setPosition(CARD_HOME.x, CARD_HOME.y);
+    card.viewDetail();
   }
 
   /** Takes away the choice's guides and the equipped card; the offered card is no longer dragged. */
