@@ -2,49 +2,19 @@
 // floor 1 with no input at all: the shaft, the clock and the streams) and prints the cost
 // per update frame and how many nodes are alive. Run: npm run bench
 import { performance } from 'node:perf_hooks';
-import type { DisplayNode } from '../src/engine';
 import type { MainScene } from '../src/game/run/main-scene';
 import { createHeadlessGame } from '../src/headless';
+import { longFuzz } from './fuzz';
+import { countNodes, heroInput, keepHeroAlive } from './hero';
+import { longRun } from './long-run';
 
 const FRAMES = 10_000;
 const FLOORS = [1, 100, 500];
 
-function countNodes(node: DisplayNode): number {
-  let n = 1;
-  for (const child of node.children) n += countNodes(child);
-  return n;
-}
-
-/**
- * A fixed 60-frame pattern: a tap (spin), a slash towards a corner, a full charge with its
- * big spin, and rests between them. The targets walk round the screen.
- */
-function heroInput(game: ReturnType<typeof createHeadlessGame>, scene: MainScene, frame: number): void {
-  const t = frame % 60;
-  const corner = Math.floor(frame / 60) % 4;
-  const target = [
-    [150, 1400],
-    [750, 1400],
-    [750, 300],
-    [150, 300],
-  ][corner];
-  const { x, y } = scene.player;
-  if (t === 0) game.press(x, y);
-  if (t === 2) game.release(x, y);
-  if (t === 15) game.press(x, y);
-  if (t === 28) game.release(target[0], target[1]);
-  if (t === 30) game.press(x, y);
-  if (t === 55) game.release(target[1] / 2, target[0]);
-  if (t === 56) game.move(target[1] / 2, target[0]);
-}
-
 function play(startFloor: number, withInput = true) {
   const game = createHeadlessGame({ seed: 11, globals: { StartFloor: startFloor } });
   const scene = game.globals.GameMain as MainScene;
-  // Deep floors kill in one blow: the hero shrugs off death so the run goes on.
-  scene.player.die = () => {
-    scene.player.hp = scene.player.maxHp;
-  };
+  keepHeroAlive(scene);
   let maxNodes = 0;
   let maxOther = 0;
   const samples: number[] = [];
@@ -101,3 +71,10 @@ for (const [floor, withInput] of [[1, false] as const, ...FLOORS.map((f) => [f, 
       `longest combo ${r.combo}, hero level ${r.level}, chests ${r.chests}; seen: ${r.kinds}`,
   );
 }
+
+longRun();
+longFuzz(
+  Number(process.env.FUZZ_RUNS ?? 2000),
+  Number(process.env.FUZZ_FRAMES ?? 3000),
+  Number(process.env.FUZZ_SEED ?? 13),
+);
