@@ -37,7 +37,7 @@ function findNotFinite(node: DisplayNode, path: string): string | null {
 export class Invariants {
   private readonly saved = new Map<string, number>();
   private readonly rewardsOver = new Map<Scene, Set<Scene>>();
-  /** A video the game asked for is showing; it has granted its reward; rewards it may open. */
+  /** A video the game asked for is showing; it has granted its reward; reward screens earned. */
   private video = { ours: false, rewarded: false, earned: 0 };
 
   /** Follows the ad service: only a video shown at the game's own ask may open a reward screen. */
@@ -45,7 +45,9 @@ export class Invariants {
     const show = video.show.bind(video);
     let asking = false;
     video.on('shown', () => {
-      if (asking) this.video = { ...this.video, ours: true, rewarded: false };
+      // A reward already granted stands: a second video shown before the first one's close
+      // came is still the same screen's one reward.
+      if (asking) this.video.ours = true;
     });
     video.on('reward', () => {
       if (this.video.ours) this.video.rewarded = true;
