@@ -86,7 +86,8 @@ export function applyInput(game: HeadlessGame, event: InputEvent): void {
       break;
     case 'chest': {
       const run = game.globals.GameMain;
-      if (run instanceof MainScene && run.tag && run.app) run.objectGroup.addChild(new Treasure(run.effectGroup, event.x, event.y));
+      if (run instanceof MainScene && run.tag && run.app)
+        run.objectGroup.addChild(new Treasure(run.effectGroup, event.x, event.y));
       break;
     }
   }

@@ -15,6 +15,11 @@ export type Spot =
   | 'revive'
   | 'surface'
   | 'share'
+  | 'dive'
+  | 'maskman'
+  | 'close'
+  | 'credits'
+  | 'back'
   | { x: number; y: number };
 
 export type Command =
@@ -63,6 +68,11 @@ const spot: fc.Arbitrary<Spot> = fc.oneof(
       'revive',
       'surface',
       'share',
+      'dive',
+      'maskman',
+      'close',
+      'credits',
+      'back',
     ),
   },
 );
@@ -109,6 +119,8 @@ export const command: fc.Arbitrary<Command> = fc.oneof(
 export interface FuzzCase {
   seed: number;
   startFloor: number;
+  /** The run itself, or the surface the player dives from. */
+  startLabel: 'Main' | 'Tijou';
   /** The device reports ready at the start (before it, pauses and resumes are not handled). */
   ready: boolean;
   commands: Command[];
@@ -118,6 +130,10 @@ export const fuzzCase = (maxCommands: number): fc.Arbitrary<FuzzCase> =>
   fc.record({
     seed: fc.integer({ min: 1, max: 2 ** 31 - 1 }),
     startFloor: fc.oneof(fc.constant(1), fc.integer({ min: 1, max: 60 }), fc.integer({ min: 1, max: 2000 })),
+    startLabel: fc.oneof(
+      { weight: 4, arbitrary: fc.constant('Main' as const) },
+      { weight: 1, arbitrary: fc.constant('Tijou' as const) },
+    ),
     ready: fc.oneof({ weight: 9, arbitrary: fc.constant(true) }, { weight: 1, arbitrary: fc.constant(false) }),
     commands: fc.array(command, { minLength: Math.floor(maxCommands / 2), maxLength: maxCommands }),
   });

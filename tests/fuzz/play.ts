@@ -8,7 +8,9 @@ import { fileURLToPath } from 'node:url';
 import { PauseScene } from '../../src/game/app/pause-scene';
 import { ItemScene } from '../../src/game/items/item-scene';
 import { MainScene } from '../../src/game/run/main-scene';
+import { CreditScene } from '../../src/game/screens/credit-scene';
 import { ResultScene } from '../../src/game/screens/result-scene';
+import { TijouScene } from '../../src/game/screens/tijou-scene';
 import type { HeadlessGame } from '../../src/headless';
 import { type InputEvent, type InputLog, logToJson, RecordingGame } from '../../src/replay';
 import type { Command, FuzzCase, Spot } from './commands';
@@ -24,6 +26,11 @@ const BUTTONS = {
   revive: [663.75, 1320],
   surface: [236.25, 1320],
   share: [450, 1500],
+  dive: [450, 1200],
+  maskman: [703.125, 800],
+  close: [675, 1400],
+  credits: [168.75, 1500],
+  back: [731.25, 1500],
 } as const;
 
 const clamp = (v: number, min: number, max: number): number => Math.min(Math.max(v, min), max);
@@ -185,6 +192,11 @@ class FuzzPlayer {
     }
   }
 
+  private tap([x, y]: readonly [number, number]): void {
+    this.give({ kind: 'press', x, y });
+    this.give({ kind: 'release', x, y });
+  }
+
   /** The game must answer again: uncovered, its screens closable, a press on the run a charge. */
   answerCheck(): void {
     if (!this.ready) this.give({ kind: 'ready' });
@@ -204,11 +216,17 @@ class FuzzPlayer {
         this.step(1);
         this.give({ kind: 'move', x: target.x, y: target.y });
         this.give({ kind: 'release', x: target.x, y: target.y });
+      } else if (top instanceof CreditScene) {
+        if (frames % 20 === 0) this.tap(BUTTONS.back);
+      } else if (top instanceof TijouScene) {
+        // Away with the title, then the shortcut's window if it is open, then the dive.
+        if (frames % 20 === 0) {
+          this.tap(top.shortCutUI ? BUTTONS.close : top.startFLG ? BUTTONS.dive : [450, 300]);
+        }
       } else if (top instanceof ResultScene) {
         if (resultsSince < 0) resultsSince = frames;
         if (frames - resultsSince > 70) {
-          this.give({ kind: 'press', x: BUTTONS.revive[0], y: BUTTONS.revive[1] });
-          this.give({ kind: 'release', x: BUTTONS.revive[0], y: BUTTONS.revive[1] });
+          this.tap(BUTTONS.revive);
           resultsSince = -1;
         }
       } else if (run && top === run && run.tag && run.player.mode === 'normal') {

@@ -2,8 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { RewardScene } from '../../src/game/items/reward-scene';
 import type { RewardedVideoEvent } from '../../src/platform/types';
-import { dropCardAt, untilClosed, untilDraggable } from '../items/choice-fixture';
-import { endRun, REVIVE_BUTTON, resultsWithVideo, tap, VIDEO_BUTTON } from './result-fixture';
+import { dropCardAt, untilClosed, untilDraggable } from '../support/item-screen';
+import { endRun, REVIVE_BUTTON, resultsWithVideo, tap, VIDEO_BUTTON } from '../support/results';
 
 type Step = 'tap video' | 'leave' | 'frame' | RewardedVideoEvent;
 

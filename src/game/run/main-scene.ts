@@ -132,7 +132,6 @@ export class MainScene extends Scene implements RunContext, HeroHost, LiveRun {
     if (this.player.mode === 'normal') this.player.tameStart(p);
   }
 
-
   // Devices repeat and unpair lifecycle events: one pause scene at most, and a resume
   // never pops the item screen or the run itself.
   pause(): void {
