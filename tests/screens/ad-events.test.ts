@@ -80,6 +80,22 @@ describe('ad events the game did not ask for', () => {
     );
   });
 
+  it('a second press before the service answers the first keeps the first video counting', () => {
+    const { game, video } = resultsWithVideo();
+    // A service that answers a show later, and refuses one asked while it is still busy.
+    let asked = 0;
+    video.show = () => {
+      asked++;
+      if (asked > 1) video.simulate('showFailed');
+    };
+    tap(game, VIDEO_BUTTON.x, VIDEO_BUTTON.y);
+    tap(game, VIDEO_BUTTON.x, VIDEO_BUTTON.y);
+    video.simulate('shown');
+    video.simulate('reward');
+    video.simulate('closed');
+    expect(game.top()).toBeInstanceOf(RewardScene);
+  });
+
   it('a close that never came does not stop the next screen from counting its own video', () => {
     const { game, video } = resultsWithVideo();
     tap(game, VIDEO_BUTTON.x, VIDEO_BUTTON.y);

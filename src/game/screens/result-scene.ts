@@ -137,6 +137,9 @@ export class ResultScene extends Scene {
   }
 
   private watchVideo(): void {
+    // A second press before the service answered the first would have it refuse the second
+    // and so seem to refuse the first.
+    if (this.videoAsked) return;
     this.videoAsked = true;
     G.platform.video.show();
   }
