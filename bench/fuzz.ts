@@ -5,7 +5,8 @@
 import { performance } from 'node:perf_hooks';
 import fc from 'fast-check';
 import { fuzzCase } from '../tests/fuzz/commands';
-import { FuzzFailure, playFuzzCase, saveFailure, shrinkFailure } from '../tests/fuzz/play';
+import { saveFailure, shrinkFailure } from '../tests/fuzz/kept-logs';
+import { FuzzFailure, playFuzzCase } from '../tests/fuzz/play';
 
 export function longFuzz(runs: number, maxFrames: number, seed: number): void {
   let frames = 0;

@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, it } from 'vitest';
 import { fuzzCase } from './commands';
-import { FuzzFailure, playFuzzCase, saveFailure } from './play';
+import { saveFailure } from './kept-logs';
+import { FuzzFailure, playFuzzCase } from './play';
 
 describe('the game under random touches, device events and ad events', () => {
   it('keeps every invariant after every frame and still answers at the end', () => {

@@ -2,9 +2,6 @@
 // every frame and the device state after every pause or resume; at the end it checks that the
 // game still answers: the last resume uncovers it, screens can be closed and a tap on the run
 // starts a charge. A failure is thrown with the seed and the recorded input log.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { PauseScene } from '../../src/game/app/pause-scene';
 import { ItemScene } from '../../src/game/items/item-scene';
 import { MainScene } from '../../src/game/run/main-scene';
@@ -15,8 +12,6 @@ import type { HeadlessGame } from '../../src/headless';
 import { type InputEvent, type InputLog, logToJson, RecordingGame } from '../../src/replay';
 import type { Command, FuzzCase, Spot } from './commands';
 import { Invariants } from './invariants';
-
-export const LOG_DIR = join(dirname(fileURLToPath(import.meta.url)), 'logs');
 
 /** Frames the last check may take to find the game answering again. */
 const ANSWER_WITHIN = 900;
@@ -298,65 +293,4 @@ export function playFuzzCase(
 /** Plays a kept log with every check on, then checks that the game still answers. */
 export function playKeptLog(log: InputLog): InputLog {
   return checked(log, (player) => player.playLog(log));
-}
-
-/** Keeps a failing case as a replayable log under tests/fuzz/logs; returns the file. */
-export function saveFailure(failure: FuzzFailure, name = `seed-${failure.log.seed}`): string {
-  mkdirSync(LOG_DIR, { recursive: true });
-  const file = join(LOG_DIR, `${name}.json`);
-  const firstLine = failure.reason.split('\n')[0];
-  writeFileSync(file, `${logToJson({ ...failure.log, note: firstLine })}\n`);
-  return file;
-}
-
-/** The first line of a failure's reason with its numbers left out: what kind of fault it is. */
-function faultKind(reason: string): string {
-  return reason.split('\n')[0].replace(/-?[\d.]+/g, '#');
-}
-
-/**
- * A smaller log that fails the same way: events are left out, in ever smaller runs, while the
- * fault stays. At most `attempts` replays.
- */
-export function shrinkFailure(failure: FuzzFailure, attempts = 300): FuzzFailure {
-  const kind = faultKind(failure.reason);
-  let best = failure;
-  const fails = (events: InputEvent[]): FuzzFailure | null => {
-    attempts--;
-    try {
-      playKeptLog({ ...best.log, events });
-      return null;
-    } catch (error) {
-      return error instanceof FuzzFailure && faultKind(error.reason) === kind ? error : null;
-    }
-  };
-  const shorter = (frames: number) => {
-    if (frames >= best.log.frames) return;
-    attempts--;
-    try {
-      playKeptLog({ ...best.log, frames });
-    } catch (error) {
-      if (error instanceof FuzzFailure && faultKind(error.reason) === kind)
-        best = new FuzzFailure(error.reason, { ...best.log, frames });
-    }
-  };
-  shorter((best.log.events.at(-1)?.frame ?? 0) + 1);
-  for (let size = Math.ceil(best.log.events.length / 2); size >= 1 && attempts > 0; size = Math.floor(size / 2)) {
-    for (let start = 0; start < best.log.events.length && attempts > 0; ) {
-      const events = best.log.events;
-      const candidate = [...events.slice(0, start), ...events.slice(start + size)];
-      const smaller = fails(candidate);
-      if (smaller) {
-        // A failure found by the last check keeps the frames; one found on the way ends there.
-        const frames = Math.min(best.log.frames, smaller.log.frames);
-        best = new FuzzFailure(smaller.reason, {
-          ...best.log,
-          frames,
-          events: candidate.filter((e) => e.frame <= frames),
-        });
-      } else start += size;
-    }
-  }
-  shorter((best.log.events.at(-1)?.frame ?? 0) + 1);
-  return best;
 }

@@ -4,7 +4,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { logFromJson, logToJson, replay, stateDigest } from '../../src/replay';
 import { fuzzCase } from './commands';
-import { LOG_DIR, playFuzzCase, playKeptLog } from './play';
+import { LOG_DIR } from './kept-logs';
+import { playFuzzCase, playKeptLog } from './play';
 
 describe('a recorded game and its replay', () => {
   it('reach the same state after every frame, for many seeds', () => {
