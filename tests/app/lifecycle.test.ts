@@ -145,6 +145,23 @@ describe('device events close together', () => {
     );
   });
 
+  it('a run that begins while the device is away starts frozen under one pause screen', () => {
+    const game = readyGame('CountDown');
+    const { lifecycle } = game.platform;
+    lifecycle.firePause();
+    game.step(70);
+    expect(game.stackLabels()).toEqual(['Main', 'Pause']);
+    const run = game.run();
+    const timer = run.timer;
+    game.step(30);
+    expect(run.timer).toBe(timer);
+    lifecycle.fireResume();
+    game.platform.runDeferred();
+    game.step(1);
+    expect(game.stackLabels()).toEqual(['Main']);
+    expect(run.timer).toBe(timer + 1);
+  });
+
   it('pause, resume, pause within one turn leaves the run frozen and silent', () => {
     const game = readyGame();
     const { lifecycle, sound } = game.platform;

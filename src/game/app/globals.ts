@@ -25,6 +25,8 @@ export interface GameGlobals {
   RESULT_SCENE: Scene | null;
   /** A rewarded video has loaded and can be shown. */
   REWARD_VIDEO_LOAD_SUCCESS: boolean;
+  /** The device's last word was a pause (its resume has not done its work yet). */
+  deviceAway: boolean;
   /** The surface scene while it is open. */
   TitleScene: Scene | null;
   platform: Platform;
@@ -38,6 +40,7 @@ export function resetGlobals(platform: Platform, app: GameApp): void {
   G.GameMain = null;
   G.RESULT_SCENE = null;
   G.REWARD_VIDEO_LOAD_SUCCESS = false;
+  G.deviceAway = false;
   G.TitleScene = null;
   G.platform = platform;
   G.app = app;

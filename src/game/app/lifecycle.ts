@@ -20,6 +20,7 @@ export class DeviceState {
   /** The app goes to the background: freeze a live run under the pause scene and go quiet. */
   pause(): void {
     this.latest++;
+    G.deviceAway = true;
     liveRun()?.pause();
     G.platform.sound.setMusicVolume(0);
     G.platform.sound.setEffectVolume(0);
@@ -31,6 +32,7 @@ export class DeviceState {
     const event = ++this.latest;
     G.platform.defer(() => {
       if (event !== this.latest) return;
+      G.deviceAway = false;
       G.platform.log.log('Resume!');
       liveRun()?.resume();
       G.platform.sound.setMusicVolume(1);

@@ -186,6 +186,12 @@ export class MainScene extends Scene implements RunContext, HeroHost, LiveRun {
   }
 
   override update(app: GameApp): void {
+    // A run that begins while the device is away (the dive or the countdown went on under a
+    // system dialog) is frozen at once, as a pause would have frozen it.
+    if (G.deviceAway) {
+      this.pause();
+      return;
+    }
     // A charge belongs to the press that began it. One whose finger lifted while another screen
     // covered the run (an item screen opened by a chest touched mid-charge, a device pause), or
     // whose finger is now another press, ends unspent.
