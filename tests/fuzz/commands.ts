@@ -20,6 +20,7 @@ export type Spot =
   | 'close'
   | 'credits'
   | 'back'
+  | 'ok'
   | { x: number; y: number };
 
 export type Command =
@@ -73,6 +74,7 @@ const spot: fc.Arbitrary<Spot> = fc.oneof(
       'close',
       'credits',
       'back',
+      'ok',
     ),
   },
 );

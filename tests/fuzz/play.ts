@@ -8,13 +8,14 @@ import { MainScene } from '../../src/game/run/main-scene';
 import { CreditScene } from '../../src/game/screens/credit-scene';
 import { ResultScene } from '../../src/game/screens/result-scene';
 import { TijouScene } from '../../src/game/screens/tijou-scene';
+import { LessonScene } from '../../src/game/tutorial/lesson';
 import type { HeadlessGame } from '../../src/headless';
 import { type InputEvent, type InputLog, logToJson, RecordingGame } from '../../src/replay';
 import type { Command, FuzzCase, Spot } from './commands';
 import { Invariants } from './invariants';
 
-/** Frames the last check may take to find the game answering again. */
-const ANSWER_WITHIN = 900;
+/** Frames the last check may take to find the game answering again (a dive and three lessons). */
+const ANSWER_WITHIN = 2400;
 
 const BUTTONS = {
   video: [450, 1100],
@@ -26,6 +27,7 @@ const BUTTONS = {
   close: [675, 1400],
   credits: [168.75, 1500],
   back: [731.25, 1500],
+  ok: [450, 1430],
 } as const;
 
 const clamp = (v: number, min: number, max: number): number => Math.min(Math.max(v, min), max);
@@ -211,6 +213,8 @@ class FuzzPlayer {
         this.step(1);
         this.give({ kind: 'move', x: target.x, y: target.y });
         this.give({ kind: 'release', x: target.x, y: target.y });
+      } else if (top instanceof LessonScene) {
+        if (frames % 20 === 0) this.tap(BUTTONS.ok);
       } else if (top instanceof CreditScene) {
         if (frames % 20 === 0) this.tap(BUTTONS.back);
       } else if (top instanceof TijouScene) {
