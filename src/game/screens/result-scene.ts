@@ -153,7 +153,7 @@ export class ResultScene extends Scene {
   }
 }
 
-/** The open results screen; one already left takes no late ad event. */
+/** Still open: a results screen already left takes no late ad event. */
 function isOpen(results: ResultScene | null): results is ResultScene {
   return results !== null && results.app !== null;
 }
