@@ -2,7 +2,6 @@ import type { DisplayNode } from '../../engine';
 import { playSound } from '../app/globals';
 import { addDamageLabel } from '../hud/damage-label';
 import { addHitEffect, HitEffect } from '../hud/hit-effect';
-import type { HeroBody } from './hero-body';
 
 /**
  * The sword swipe shown when a charge begins. Only a look: the parry itself is the hero's
@@ -18,7 +17,7 @@ export class Parry extends HitEffect {
 }
 
 /** What a parry shows and sounds at the hero: the flash, his full-charge pose, "パリィ", the clang. */
-export function showParry(layer: DisplayNode, hero: HeroBody): void {
+export function showParry(layer: DisplayNode, hero: { x: number; y: number; pose(name: string): void }): void {
   addHitEffect(layer, 'parry', hero.x, hero.y, 352);
   hero.pose('tame1');
   addDamageLabel(layer, 'パリィ', 'white', hero.x, hero.y);
