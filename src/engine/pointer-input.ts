@@ -11,8 +11,9 @@ export interface PointerInputOptions {
 /**
  * Turns the canvas's pointer events into the game's one-finger input. While a pointer
  * is down every other pointer is ignored; a cancelled pointer, or one still down when
- * the page loses focus, ends like a release at its last position. A press outside the
- * letterboxed screen does nothing; moves and releases are held to the screen's edges.
+ * the page loses focus, ends like a release at its last position. The black margins round
+ * the letterboxed screen are part of it: a press, move or release there counts at the
+ * nearest point of the screen. Of a mouse only the main button is the finger.
  */
 export class PointerInput {
   private activeId: number | null = null;
@@ -50,8 +51,8 @@ export class PointerInput {
   private down(e: PointerEvent): void {
     e.preventDefault();
     if (this.activeId !== null) return;
-    const p = this.point(e);
-    if (!(p.x >= 0 && p.x <= this.app.width && p.y >= 0 && p.y <= this.app.height)) return;
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    const p = this.clamp(this.point(e));
     this.activeId = e.pointerId;
     try {
       this.canvas.setPointerCapture(e.pointerId);

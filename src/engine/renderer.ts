@@ -4,19 +4,37 @@ import type { DisplayNode } from './node';
 export interface Fit {
   /** Logical pixel to CSS pixel. */
   scale: number;
-  /** Top left of the logical screen inside the canvas, in CSS pixels. */
+  /** Top left of the logical screen inside the canvas, in CSS pixels, on a whole backing pixel. */
   offsetX: number;
   offsetY: number;
   /** Backing-store pixels per CSS pixel. */
   pixelRatio: number;
+  /** The canvas's CSS size: a whole number of backing pixels, at most the window's. */
+  cssWidth: number;
+  cssHeight: number;
+  /** The backing store's size in pixels. */
+  backingWidth: number;
+  backingHeight: number;
 }
 
-// More backing pixels than this per logical pixel buy nothing visible for pixel art,
-// and keep a 3x phone from filling nine times the pixels.
-const MAX_PIXELS_PER_LOGICAL = 1.5;
-const MAX_PIXEL_RATIO = 2;
+// Above three backing pixels per CSS pixel a phone's screen shows no more detail, and the
+// pixels to fill grow with the square: such screens get a whole fraction of their ratio.
+const MAX_PIXEL_RATIO = 3;
 
-/** Fits the logical screen into a viewport, letterboxed and centred. */
+/**
+ * Backing pixels per CSS pixel for a device ratio: the device's own up to 3; above it the
+ * largest ratio of at most 3 that the device's is a whole multiple of, so the browser
+ * stretches the canvas by a whole number (4 gives 2, 6 gives 3, 3.5 gives 1.75).
+ */
+export function backingRatio(devicePixelRatio: number): number {
+  const dpr = Number.isFinite(devicePixelRatio) && devicePixelRatio > 0 ? devicePixelRatio : 1;
+  return dpr / Math.ceil(dpr / MAX_PIXEL_RATIO - 1e-9);
+}
+
+/**
+ * Fits the logical screen into a window of CSS size, letterboxed and centred. The canvas
+ * covers a whole number of backing pixels so the browser never resamples it by a fraction.
+ */
 export function fitScreen(
   logicalWidth: number,
   logicalHeight: number,
@@ -24,14 +42,22 @@ export function fitScreen(
   cssHeight: number,
   devicePixelRatio: number,
 ): Fit {
-  const scale = Math.max(1e-6, Math.min(cssWidth / logicalWidth, cssHeight / logicalHeight));
-  let pixelRatio = Math.min(Math.max(devicePixelRatio || 1, 1), MAX_PIXEL_RATIO);
-  if (scale * pixelRatio > MAX_PIXELS_PER_LOGICAL) pixelRatio = Math.max(1, MAX_PIXELS_PER_LOGICAL / scale);
+  const pixelRatio = backingRatio(devicePixelRatio);
+  const backingWidth = Math.max(1, Math.floor(cssWidth * pixelRatio + 1e-6));
+  const backingHeight = Math.max(1, Math.floor(cssHeight * pixelRatio + 1e-6));
+  const width = backingWidth / pixelRatio;
+  const height = backingHeight / pixelRatio;
+  const scale = Math.max(1e-6, Math.min(width / logicalWidth, height / logicalHeight));
+  const snap = (css: number) => Math.round(css * pixelRatio) / pixelRatio;
   return {
     scale,
-    offsetX: (cssWidth - logicalWidth * scale) / 2,
-    offsetY: (cssHeight - logicalHeight * scale) / 2,
+    offsetX: snap((width - logicalWidth * scale) / 2),
+    offsetY: snap((height - logicalHeight * scale) / 2),
     pixelRatio,
+    cssWidth: width,
+    cssHeight: height,
+    backingWidth,
+    backingHeight,
   };
 }
 
@@ -56,15 +82,17 @@ export class CanvasRenderer {
     this.resize();
   }
 
+  /** Sizes the canvas to its window: the backing store at the device's pixels, the CSS size to match. */
   resize(): void {
-    const rect = this.canvas.getBoundingClientRect();
-    const w = Math.max(1, rect.width || window.innerWidth);
-    const h = Math.max(1, rect.height || window.innerHeight);
+    const box = (this.canvas.parentElement ?? document.body).getBoundingClientRect();
+    const w = Math.max(1, box.width || window.innerWidth);
+    const h = Math.max(1, box.height || window.innerHeight);
     this.fit = fitScreen(this.app.width, this.app.height, w, h, window.devicePixelRatio);
-    const bw = Math.round(w * this.fit.pixelRatio);
-    const bh = Math.round(h * this.fit.pixelRatio);
-    if (this.canvas.width !== bw) this.canvas.width = bw;
-    if (this.canvas.height !== bh) this.canvas.height = bh;
+    const { backingWidth, backingHeight, cssWidth, cssHeight } = this.fit;
+    if (this.canvas.width !== backingWidth) this.canvas.width = backingWidth;
+    if (this.canvas.height !== backingHeight) this.canvas.height = backingHeight;
+    this.canvas.style.width = `${cssWidth}px`;
+    this.canvas.style.height = `${cssHeight}px`;
   }
 
   render(): void {

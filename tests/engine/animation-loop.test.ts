@@ -97,20 +97,35 @@ describe('fixed-step loop', () => {
 });
 
 describe('fitting the logical screen', () => {
+  // The backing store follows the device's pixels up to 3 per CSS pixel; above that the
+  // browser may stretch the canvas, but only by a whole number.
   it.each([
-    { w: 1000, h: 700, dpr: 1 },
-    { w: 390, h: 844, dpr: 3 },
-    { w: 450, h: 800, dpr: 2 },
-  ])('letterboxes 900 x 1600 into $w x $h and maps points back', ({ w, h, dpr }) => {
+    { w: 1000, h: 700, dpr: 1, ratio: 1 },
+    { w: 390, h: 844, dpr: 3, ratio: 3 },
+    { w: 450, h: 800, dpr: 2, ratio: 2 },
+    { w: 412, h: 915, dpr: 2.625, ratio: 2.625 },
+    { w: 360, h: 640, dpr: 4, ratio: 2 },
+    { w: 400, h: 800, dpr: 3.5, ratio: 1.75 },
+    { w: 320, h: 560, dpr: 6, ratio: 3 },
+    { w: 1280, h: 720, dpr: 0.8, ratio: 0.8 },
+  ])('letterboxes 900 x 1600 into $w x $h at ratio $dpr and maps points back', ({ w, h, dpr, ratio }) => {
     const fit = fitScreen(900, 1600, w, h, dpr);
-    expect(900 * fit.scale).toBeLessThanOrEqual(w + 1e-9);
-    expect(1600 * fit.scale).toBeLessThanOrEqual(h + 1e-9);
-    const centre = toLogical(fit, w / 2, h / 2);
-    expect(centre.x).toBeCloseTo(450, 6);
-    expect(centre.y).toBeCloseTo(800, 6);
-    const corner = toLogical(fit, fit.offsetX, fit.offsetY);
-    expect(corner.x).toBeCloseTo(0, 6);
-    // The backing store never holds much more than the logical screen's pixels.
-    expect(fit.scale * fit.pixelRatio).toBeLessThanOrEqual(Math.max(1.5, fit.scale));
+    expect(fit.pixelRatio).toBeCloseTo(ratio, 9);
+    expect(Number.isInteger(Math.round((dpr / fit.pixelRatio) * 1e9) / 1e9)).toBe(true);
+    // The canvas covers whole backing pixels and at most the window, short of it by under one.
+    expect(fit.cssWidth * fit.pixelRatio).toBeCloseTo(fit.backingWidth, 6);
+    expect(fit.cssHeight * fit.pixelRatio).toBeCloseTo(fit.backingHeight, 6);
+    expect(w - fit.cssWidth).toBeGreaterThanOrEqual(-1e-9);
+    expect(w - fit.cssWidth).toBeLessThan(1 / fit.pixelRatio);
+    expect(h - fit.cssHeight).toBeLessThan(1 / fit.pixelRatio);
+    expect(900 * fit.scale).toBeLessThanOrEqual(fit.cssWidth + 1e-9);
+    expect(1600 * fit.scale).toBeLessThanOrEqual(fit.cssHeight + 1e-9);
+    // The screen's corner sits on a whole backing pixel, and the centre maps back within half of one.
+    expect(fit.offsetX * fit.pixelRatio).toBeCloseTo(Math.round(fit.offsetX * fit.pixelRatio), 6);
+    expect(fit.offsetY * fit.pixelRatio).toBeCloseTo(Math.round(fit.offsetY * fit.pixelRatio), 6);
+    const half = 0.5 / fit.pixelRatio / fit.scale;
+    const centre = toLogical(fit, fit.cssWidth / 2, fit.cssHeight / 2);
+    expect(Math.abs(centre.x - 450)).toBeLessThanOrEqual(half + 1e-9);
+    expect(Math.abs(centre.y - 800)).toBeLessThanOrEqual(half + 1e-9);
   });
 });
