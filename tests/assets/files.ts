@@ -11,34 +11,6 @@ export function pngSize(path: string): { width: number; height: number } {
   return { width: png.width, height: png.height };
 }
 
-export type Wav = { channels: number; rate: number; bits: number; samples: Float32Array };
-
-/** Reads a PCM WAV: RIFF chunks, the fmt chunk, and the data chunk whose size must fit the file. */
-export function parseWav(b: Buffer): Wav {
-  if (b.toString('ascii', 0, 4) !== 'RIFF' || b.toString('ascii', 8, 12) !== 'WAVE') throw new Error('not a RIFF WAVE');
-  if (b.readUInt32LE(4) + 8 !== b.length) throw new Error('RIFF size does not match the file');
-  let at = 12;
-  let fmt: Omit<Wav, 'samples'> | undefined;
-  while (at + 8 <= b.length) {
-    const id = b.toString('ascii', at, at + 4);
-    const size = b.readUInt32LE(at + 4);
-    const body = at + 8;
-    if (body + size > b.length) throw new Error(`chunk ${id} runs past the end`);
-    if (id === 'fmt ') {
-      if (b.readUInt16LE(body) !== 1) throw new Error('not PCM');
-      fmt = { channels: b.readUInt16LE(body + 2), rate: b.readUInt32LE(body + 4), bits: b.readUInt16LE(body + 14) };
-    } else if (id === 'data') {
-      if (!fmt) throw new Error('data before fmt');
-      if (fmt.bits !== 16) throw new Error('expected 16-bit samples');
-      const samples = new Float32Array(size / 2 / fmt.channels);
-      for (let i = 0; i < samples.length; i++) samples[i] = b.readInt16LE(body + i * 2 * fmt.channels) / 32768;
-      return { ...fmt, samples };
-    }
-    at = body + size + (size % 2);
-  }
-  throw new Error('no data chunk');
-}
-
 const BITRATES = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
 const RATES = [44100, 48000, 32000];
 

@@ -5,15 +5,18 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ASSETS } from '../../src/game/app/assets';
 import { MUSIC_LOOPS } from '../../src/game/app/music-loop';
+import { masteredMusic } from '../../tools/assets/music';
+import { EFFECTS } from '../../tools/assets/sfx';
+import { averageLoudness, db, loudness, master } from '../../tools/assets/synth';
 import { findFfmpeg } from '../../tools/test-machine';
-import { parseWav, read, walkMp3 } from './files';
+import { read, walkMp3 } from './files';
 
 const sounds = Object.entries(ASSETS.sound).map(([key, path]) => ({ key, path }));
-const wavs = sounds.filter((s) => s.path.endsWith('.wav'));
-const mp3s = sounds.filter((s) => s.path.endsWith('.mp3'));
 /** The two jingles may run longer than a second; every other effect is short. */
 const JINGLES = new Set(['gameover', 'levelup', 'Bgm']);
 const CEILING = 10 ** (-1 / 20);
+const RATE = 44100;
+const MP3_FRAME = 1152;
 
 /** Decodes as the browser would; without ffmpeg the check fails, it does not skip. */
 function decode(path: string): Float32Array {
@@ -30,31 +33,58 @@ function decode(path: string): Float32Array {
   return out;
 }
 
+/** The encoder's and decoder's delay: the lag at which the decoded sound best lines up with its source. */
+function delayOf(decoded: Float32Array, source: Float32Array): number {
+  let best = 0;
+  let bestScore = Number.NEGATIVE_INFINITY;
+  const n = Math.min(source.length, RATE);
+  for (let lag = 0; lag < 3000; lag++) {
+    let dot = 0;
+    let norm = 0;
+    for (let i = 0; i < n; i++) {
+      const d = decoded[i + lag] ?? 0;
+      dot += d * source[i];
+      norm += d * d;
+    }
+    const score = dot / Math.sqrt(norm + 1e-9);
+    if (score > bestScore) {
+      bestScore = score;
+      best = lag;
+    }
+  }
+  return best;
+}
+
 const peak = (x: Float32Array) => x.reduce((p, v) => Math.max(p, Math.abs(v)), 0);
 
 describe('sound files', () => {
-  it.each(wavs)('$key is a 16-bit PCM WAV with sound in it, peaking below -1 dBFS', ({ key, path }) => {
-    const w = parseWav(read(path));
-    expect(w.rate).toBe(44100);
-    expect(w.samples.length).toBeGreaterThan(0);
-    const p = peak(w.samples);
-    expect(p).toBeGreaterThan(0.05);
-    expect(p).toBeLessThan(CEILING);
-    if (!JINGLES.has(key)) expect(w.samples.length / w.rate).toBeLessThan(1);
-  });
-
-  it.each(mp3s)('$key is whole MPEG Layer III frames with some length', ({ key, path }) => {
+  it.each(sounds)('$key is whole MPEG Layer III frames at 44.1 kHz with some length', ({ key, path }) => {
     const m = walkMp3(read(path));
     expect(m.rate).toBe(44100);
     expect(m.frames).toBeGreaterThan(2);
     if (!JINGLES.has(key)) expect(m.seconds).toBeLessThan(1);
   });
 
-  it.each(mp3s)('$key decodes to sound peaking below -1 dBFS', ({ path }) => {
+  it.each(sounds)('$key decodes to sound peaking below -1 dBFS', ({ path }) => {
     const x = decode(path);
     const p = peak(x);
     expect(p).toBeGreaterThan(0.05);
     expect(p).toBeLessThan(CEILING);
+  });
+
+  // Compression must not be heard: as decoded, each effect lasts as long as the sound it was made
+  // from and is as loud to the ear, within a decibel and a half (about the smallest step one notices).
+  it.each(Object.entries(EFFECTS))('%s sounds as long and as loud as its source', (file, make) => {
+    const source = master(make());
+    const decoded = decode(`sound/${file}`);
+    const delay = delayOf(decoded, source);
+    expect(delay).toBeLessThan(0.03 * RATE);
+    const extra = decoded.length - delay - source.length;
+    expect(extra).toBeGreaterThanOrEqual(0);
+    // The last frame is padded out, and the encoder may flush one more.
+    expect(extra).toBeLessThan(2 * MP3_FRAME);
+    const heard = decoded.subarray(delay, delay + source.length);
+    expect(Math.abs(db(loudness(heard)) - db(loudness(source)))).toBeLessThan(1.5);
   });
 
   it('loops the music over 30 to 60 seconds inside the file', () => {
@@ -75,5 +105,14 @@ describe('sound files', () => {
     expect(worst).toBeLessThan(0.02);
     // The loop holds music from its first moments, not the encoder's silence.
     expect(peak(x.subarray(first, first + 4410))).toBeGreaterThan(0.05);
+  });
+
+  it('music loops over exactly its source and sounds as loud as it, as decoded', () => {
+    const source = masteredMusic();
+    const first = Math.round(MUSIC_LOOPS.Bgm.start * RATE);
+    const last = Math.round(MUSIC_LOOPS.Bgm.end * RATE);
+    expect(last - first).toBe(source.length);
+    const heard = decode(ASSETS.sound.Bgm).subarray(first, last);
+    expect(Math.abs(db(averageLoudness(heard)) - db(averageLoudness(source)))).toBeLessThan(1);
   });
 });

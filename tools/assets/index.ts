@@ -2,11 +2,11 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { FONT_LICENCE, subsetGameFont } from './font';
 import { IMAGES } from './images';
-import { decodeWithFfmpeg, findOffset, mp3 } from './mp3';
-import { LOOP_SAMPLES, renderMusic } from './music';
+import { decodeWithFfmpeg, EFFECT_KBPS, findOffset, MUSIC_KBPS, mp3 } from './mp3';
+import { LOOP_SAMPLES, masteredMusic } from './music';
 import { EFFECTS } from './sfx';
 import { SHEETS, sheetFile } from './sheets';
-import { averageLoudness, db, fromDb, loudness, master, momentaryRms, peak, RATE, wav } from './synth';
+import { averageLoudness, db, loudness, master, momentaryRms, peak, RATE } from './synth';
 
 // Redraws every image, rewrites the sheet files, resubsets the font and resynthesises the sounds.
 
@@ -36,11 +36,13 @@ export async function buildFont(): Promise<string> {
 export function buildEffects(): void {
   for (const [file, make] of Object.entries(EFFECTS)) {
     const x = master(make());
-    write(join(PUBLIC, 'sound', file), file.endsWith('.mp3') ? mp3(x) : wav(x));
+    const bytes = mp3(x, EFFECT_KBPS);
+    write(join(PUBLIC, 'sound', file), bytes);
+    const decoded = decodeWithFfmpeg(bytes);
     const s = (x.length / RATE).toFixed(3);
     console.log(
-      `${file}: ${s} s, peak ${db(peak(x)).toFixed(1)} dBFS, loudest 100 ms ${db(momentaryRms(x)).toFixed(1)} dBFS ` +
-        `(weighted ${db(loudness(x)).toFixed(1)})`,
+      `${file}: ${s} s, ${bytes.length} bytes, peak ${db(peak(x)).toFixed(1)} dBFS, loudest 100 ms ${db(momentaryRms(x)).toFixed(1)} dBFS ` +
+        `(weighted ${db(loudness(x)).toFixed(1)}; as decoded ${db(loudness(decoded)).toFixed(1)}, ${(decoded.length / RATE).toFixed(3)} s)`,
     );
   }
 }
@@ -49,10 +51,7 @@ export function buildEffects(): void {
 const MUSIC_PAD = 8820;
 
 export function buildMusic(): { start: number; end: number } {
-  const loop = renderMusic();
-  // The music sits about 5 dB under the effects' loudest moments, so blows and chimes cut through.
-  const g = Math.min(fromDb(-21) / averageLoudness(loop), fromDb(-3) / peak(loop));
-  for (let i = 0; i < loop.length; i++) loop[i] *= g;
+  const loop = masteredMusic();
   console.log(
     `music: weighted loudness ${db(averageLoudness(loop)).toFixed(1)} dBFS, peak ${db(peak(loop)).toFixed(1)} dBFS`,
   );
@@ -61,7 +60,7 @@ export function buildMusic(): { start: number; end: number } {
   padded.set(loop.subarray(n - MUSIC_PAD), 0);
   padded.set(loop, MUSIC_PAD);
   padded.set(loop.subarray(0, MUSIC_PAD), MUSIC_PAD + n);
-  const file = mp3(padded);
+  const file = mp3(padded, MUSIC_KBPS);
   write(join(PUBLIC, 'sound', '8bit-Dungeon02_loop.mp3'), file);
   // Where the music sits in the decoded samples: the encoder and decoder add a delay in front.
   const decoded = decodeWithFfmpeg(file);

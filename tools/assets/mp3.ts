@@ -5,8 +5,15 @@ import { join } from 'node:path';
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { RATE, toInt16 } from './synth';
 
-/** Mono MP3 of float samples, 128 kbit/s. */
-export function mp3(x: Float32Array, kbps = 128): Buffer {
+/**
+ * Mono MP3 at 44.1 kHz, a format every browser plays. The effects keep their treble at 96 kbit/s;
+ * the music, a bed under them, loses nothing a player hears at 64.
+ */
+export const EFFECT_KBPS = 96;
+export const MUSIC_KBPS = 64;
+
+/** Mono MP3 of float samples. */
+export function mp3(x: Float32Array, kbps: number): Buffer {
   const enc = new Mp3Encoder(1, RATE, kbps);
   const pcm = toInt16(x);
   const parts: Uint8Array[] = [];

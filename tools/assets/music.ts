@@ -1,4 +1,4 @@
-import { midi, note, play, RATE } from './synth';
+import { averageLoudness, fromDb, midi, note, peak, play, RATE } from './synth';
 
 // The run's music: a 24-bar minor-key dungeon loop for two pulses, a triangle bass and noise drums.
 // It is rendered as a circle: every tail that runs past the end wraps to the start, so the last
@@ -186,4 +186,12 @@ export function renderMusic(): Float32Array {
     }
   });
   return out;
+}
+
+/** The loop at its level in the game: about 5 dB under the effects' loudest moments, so blows and chimes cut through. */
+export function masteredMusic(): Float32Array {
+  const loop = renderMusic();
+  const g = Math.min(fromDb(-21) / averageLoudness(loop), fromDb(-3) / peak(loop));
+  for (let i = 0; i < loop.length; i++) loop[i] *= g;
+  return loop;
 }

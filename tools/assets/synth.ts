@@ -201,24 +201,3 @@ export function toInt16(x: Float32Array): Int16Array {
   for (let i = 0; i < x.length; i++) out[i] = Math.max(-32768, Math.min(32767, Math.round(x[i] * 32767)));
   return out;
 }
-
-/** A mono 16-bit PCM WAV file. */
-export function wav(x: Float32Array): Buffer {
-  const pcm = toInt16(x);
-  const b = Buffer.alloc(44 + pcm.length * 2);
-  b.write('RIFF', 0, 'ascii');
-  b.writeUInt32LE(36 + pcm.length * 2, 4);
-  b.write('WAVE', 8, 'ascii');
-  b.write('fmt ', 12, 'ascii');
-  b.writeUInt32LE(16, 16);
-  b.writeUInt16LE(1, 20);
-  b.writeUInt16LE(1, 22);
-  b.writeUInt32LE(RATE, 24);
-  b.writeUInt32LE(RATE * 2, 28);
-  b.writeUInt16LE(2, 32);
-  b.writeUInt16LE(16, 34);
-  b.write('data', 36, 'ascii');
-  b.writeUInt32LE(pcm.length * 2, 40);
-  for (let i = 0; i < pcm.length; i++) b.writeInt16LE(pcm[i], 44 + i * 2);
-  return b;
-}
