@@ -1,5 +1,6 @@
 // Start-up in the browser or the phone app: build the services of the platform the game runs
-// on, load every asset behind the loading screen, then run the game at 30 updates per second.
+// on, load what the first screen shows behind the loading screen and the rest behind the first
+// screen, then run the game at 30 updates per second.
 import { Capacitor } from '@capacitor/core';
 import {
   AssetStore,
@@ -7,8 +8,10 @@ import {
   FixedStepLoop,
   type GameApp,
   LoadingScene,
+  type LoadProgress,
   loadInBrowser,
   PointerInput,
+  splitManifest,
 } from './engine';
 import { ASSETS } from './game/app/assets';
 import { MUSIC_LOOPS } from './game/app/music-loop';
@@ -28,6 +31,40 @@ const SURFACE_LABEL = 'Tijou';
 
 /** Between runs: where a new version of the installed web app may take over. */
 const CALM_SCENES = [SURFACE_LABEL, 'Result'];
+
+// What the surface and the screens it opens over itself (the shortcut, the credits) draw: the
+// loading screen waits for these only.
+const FIRST_SCREEN = {
+  image: ['sora', 'kabe1', 'zimen', 'ido1', 'logo1', 'logo2', 'hero', 'maskman', 'sankaku', 'window_yoko', 'yazirushi'],
+  spritesheet: ['hero_SS', 'maskmanSS'],
+  font: ['def'],
+};
+// Everything else loads behind the first screen in two steps: the pictures of the other scenes
+// and the effects (no sound plays before the player's first touch anyway), then the music (it
+// starts from its beginning once in) and the jingles of a level gained and of the run's end.
+const LAST = { sound: ['Bgm', 'levelup', 'gameover'] };
+
+/**
+ * Loads the assets in three steps and holds any scene but the first behind the loading screen
+ * until the second step is in (a dive or a shortcut start taken before then waits for it).
+ */
+function loadAssets(game: GameApp, assets: AssetStore, platform: Platform): LoadProgress {
+  const { named: first, others } = splitManifest(ASSETS, FIRST_SCREEN);
+  const { named: last, others: soon } = splitManifest(others, LAST);
+  const options = {
+    base: import.meta.env.BASE_URL,
+    loadSounds: (sounds: Record<string, string>) => platform.sound.preload(sounds),
+    log: (line: string) => platform.log.log(line),
+  };
+  let rest: LoadProgress | null = null;
+  game.guardEntries((label) => (rest && !rest.done && label !== START_LABEL ? new LoadingScene(rest, label) : null));
+  return loadInBrowser(first, assets, {
+    ...options,
+    onDone: () => {
+      rest = loadInBrowser(soon, assets, { ...options, onDone: () => loadInBrowser(last, assets, options) });
+    },
+  });
+}
 
 async function createPlatform(stackLabels: () => string[]): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
@@ -61,12 +98,7 @@ async function start(): Promise<void> {
   new PointerInput(canvas, game, { fit: () => renderer.fit, onRelease: () => platform.sound.resumeOutput() });
   window.addEventListener('resize', () => renderer.resize());
 
-  const progress = loadInBrowser(ASSETS, assets, {
-    base: import.meta.env.BASE_URL,
-    loadSounds: (sounds) => platform.sound.preload(sounds),
-    log: (line) => platform.log.log(line),
-  });
-  game.replaceStack(new LoadingScene(progress, START_LABEL));
+  game.replaceStack(new LoadingScene(loadAssets(game, assets, platform), START_LABEL));
 
   const loop = new FixedStepLoop(
     () => game.step(),

@@ -12,11 +12,35 @@ export interface BrowserLoadOptions {
   /** Loads the sounds (the sound service does it); resolves when all loaded or failed. */
   loadSounds?: (sounds: Record<string, string>) => Promise<void>;
   log?: (line: string) => void;
+  /** Called once everything of the manifest has loaded or failed. */
+  onDone?: () => void;
+}
+
+type Group = keyof AssetManifest;
+
+/**
+ * Splits a manifest in two: the assets named by group and key, and all the others (what the
+ * first screen shows, say, and what may load behind it).
+ */
+export function splitManifest(
+  manifest: AssetManifest,
+  keys: Partial<Record<Group, readonly string[]>>,
+): { named: AssetManifest; others: AssetManifest } {
+  const named: AssetManifest = {};
+  const others: AssetManifest = {};
+  for (const group of ['image', 'spritesheet', 'font', 'sound'] as const) {
+    const entries = Object.entries(manifest[group] ?? {});
+    const wanted = new Set(keys[group] ?? []);
+    named[group] = Object.fromEntries(entries.filter(([key]) => wanted.has(key)));
+    others[group] = Object.fromEntries(entries.filter(([key]) => !wanted.has(key)));
+  }
+  return { named, others };
 }
 
 /**
- * Loads every image, sheet, font and sound of a manifest into the store. A file that
- * fails is logged with its path and left out (it draws as nothing); loading never hangs.
+ * Loads every image, sheet, font and sound of a manifest into the store, counting each file
+ * in the progress as it arrives. A file that fails is logged with its path and left out (it
+ * draws as nothing); loading never hangs.
  */
 export function loadInBrowser(
   manifest: AssetManifest,
@@ -69,13 +93,15 @@ export function loadInBrowser(
         .catch(() => log(`asset failed to load: ${path}`)),
     );
   }
-  if (options.loadSounds && manifest.sound) {
-    const prefixed = Object.fromEntries(Object.entries(manifest.sound).map(([k, p]) => [k, base + p]));
-    track(options.loadSounds(prefixed).catch(() => log('sounds failed to load')));
+  const loadSounds = options.loadSounds;
+  if (loadSounds) {
+    for (const [key, path] of Object.entries(manifest.sound ?? {})) {
+      track(loadSounds({ [key]: base + path }).catch(() => log(`asset failed to load: ${path}`)));
+    }
   }
   Promise.all(tasks).then(() => {
     progress.done = true;
+    options.onDone?.();
   });
-  if (progress.total === 0) progress.done = true;
   return progress;
 }

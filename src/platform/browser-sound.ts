@@ -17,6 +17,8 @@ export interface SoundClip {
 
 export interface ClipOptions {
   src: string;
+  /** The file's format ('mp3'), for a source whose address does not end in one. */
+  format?: string;
   sprite?: Sprites;
   volume: number;
   onload: () => void;
@@ -32,6 +34,10 @@ export interface AudioOutput {
 export interface BrowserSoundOptions {
   createClip?: (options: ClipOptions) => SoundClip;
   output?: AudioOutput;
+  /** Downloads a file and gives an address of the bytes in memory (no audio output needed for that). */
+  fetchFile?: (path: string) => Promise<string>;
+  /** Whether the page has had a user gesture: only then may the audio output be created. */
+  gestureSeen?: () => boolean;
   /** A sound that neither loads nor fails by then counts as failed, so the loading screen never hangs. */
   loadTimeoutMs?: number;
 }
@@ -39,11 +45,23 @@ export interface BrowserSoundOptions {
 const LOOP = 'loop';
 const ONCE = 'once';
 
+async function fetchToMemory(path: string): Promise<string> {
+  const response = await fetch(path);
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  return URL.createObjectURL(await response.blob());
+}
+
+function pageHadGesture(): boolean {
+  const activation = (navigator as { userActivation?: { hasBeenActive: boolean } }).userActivation;
+  return activation ? activation.hasBeenActive : true;
+}
+
 function createHowlClip(options: ClipOptions): SoundClip {
   // Web Audio only: its buffer source loops on loopStart/loopEnd within the decoded samples, so the
   // seam is gapless; HTML5 audio would restart the element by timer and click.
   const howl = new Howl({
     src: options.src,
+    format: options.format,
     sprite: options.sprite,
     volume: options.volume,
     html5: false,
@@ -71,11 +89,25 @@ const howlerOutput: AudioOutput = {
     }),
 };
 
+/**
+ * Sounds by key through Howler. The files are downloaded as the loader asks, but decoded only
+ * once the player's first gesture has allowed an audio output: creating one earlier is refused
+ * (and warned about) by browsers. Music asked for before its sound is ready starts from its
+ * beginning as soon as it is.
+ */
 export class BrowserSound implements SoundService {
+  /** Downloaded files by key: the address of their bytes in memory and their format. */
+  private readonly files = new Map<string, { src: string; format?: string; path: string }>();
   private readonly clips = new Map<string, SoundClip>();
+  private readonly ready = new Set<string>();
   private readonly createClip: (options: ClipOptions) => SoundClip;
   private readonly output: AudioOutput;
+  private readonly fetchFile: (path: string) => Promise<string>;
+  private readonly gestureSeen: () => boolean;
   private readonly loadTimeoutMs: number;
+  private unlocked = false;
+  /** The music the game last asked for, until stopped: it starts when its sound is ready. */
+  private wantedMusic: string | null = null;
   private music: { clip: SoundClip; id: number } | null = null;
   private musicLevel = 1;
   private effectLevel = 1;
@@ -87,6 +119,8 @@ export class BrowserSound implements SoundService {
   ) {
     this.createClip = options.createClip ?? createHowlClip;
     this.output = options.output ?? howlerOutput;
+    this.fetchFile = options.fetchFile ?? fetchToMemory;
+    this.gestureSeen = options.gestureSeen ?? pageHadGesture;
     this.loadTimeoutMs = options.loadTimeoutMs ?? 30000;
   }
 
@@ -98,35 +132,65 @@ export class BrowserSound implements SoundService {
     return this.effectLevel;
   }
 
+  /** Downloads every sound not yet asked for; resolves when each has arrived or failed. */
   preload(sounds: Record<string, string>): Promise<void> {
     const loads = Object.entries(sounds)
-      .filter(([key]) => !this.clips.has(key))
-      .map(([key, path]) => this.load(key, path));
+      .filter(([key]) => !this.files.has(key))
+      .map(([key, path]) => this.download(key, path));
     return Promise.all(loads).then(() => undefined);
   }
 
-  private load(key: string, path: string): Promise<void> {
+  private download(key: string, path: string): Promise<void> {
+    return this.settleInTime(path, (done) => {
+      this.fetchFile(path).then(
+        (src) => {
+          if (!done()) return;
+          this.files.set(key, { src, format: /\.(\w+)$/.exec(path)?.[1], path });
+          if (this.unlocked) this.decode(key);
+        },
+        (error) => done(String(error)),
+      );
+    });
+  }
+
+  /** Runs a load that reports through `done`; a load that never reports counts as failed in time. */
+  private settleInTime(path: string, start: (done: (failure?: string) => boolean) => void): Promise<void> {
     return new Promise((resolve) => {
       let settled = false;
-      const settle = (failure?: string) => {
-        if (settled) return;
+      const done = (failure?: string) => {
+        if (settled) return false;
         settled = true;
         clearTimeout(timer);
         if (failure !== undefined) this.log.log(`sound failed to load: ${path} (${failure})`);
         resolve();
+        return failure === undefined;
       };
-      const timer = setTimeout(() => settle('timed out'), this.loadTimeoutMs);
+      const timer = setTimeout(() => done('timed out'), this.loadTimeoutMs);
+      start(done);
+    });
+  }
+
+  /** Hands a downloaded file to the audio output; once decoded it can play. */
+  private decode(key: string): void {
+    const file = this.files.get(key);
+    if (!file || this.clips.has(key)) return;
+    void this.settleInTime(file.path, (done) => {
       try {
         const clip = this.createClip({
-          src: path,
+          src: file.src,
+          format: file.format,
           sprite: this.spritesOf(key),
           volume: this.effectLevel,
-          onload: () => settle(),
-          onloaderror: (error) => settle(String(error)),
+          onload: () => {
+            if (!done()) return;
+            this.ready.add(key);
+            if (this.wantedMusic === key && !this.music) this.startMusic(key);
+          },
+          onloaderror: (error) => done(String(error)),
         });
         this.clips.set(key, clip);
       } catch (error) {
-        settle(String(error));
+        done(String(error));
       }
     });
   }
@@ -142,6 +206,11 @@ export class BrowserSound implements SoundService {
 
   playMusic(key: string): void {
     this.stopMusic();
+    this.wantedMusic = key;
+    if (this.ready.has(key)) this.startMusic(key);
+  }
+
+  private startMusic(key: string): void {
     const clip = this.clips.get(key);
     if (!clip) return;
     this.guard(() => {
@@ -155,6 +224,7 @@ export class BrowserSound implements SoundService {
   }
 
   stopMusic(): void {
+    this.wantedMusic = null;
     const music = this.music;
     if (!music) return;
     this.music = null;
@@ -163,7 +233,8 @@ export class BrowserSound implements SoundService {
 
   playEffect(key: string): void {
     const clip = this.clips.get(key);
-    if (!clip) return;
+    // A sound still decoding would play late, out of step with what it belongs to: skip it.
+    if (!clip || !this.ready.has(key)) return;
     // A clip's own volume is the effect volume, so the new sound starts at it.
     this.guard(() => clip.play(this.spritesOf(key) ? ONCE : undefined));
   }
@@ -185,6 +256,11 @@ export class BrowserSound implements SoundService {
   }
 
   resumeOutput(): void {
+    if (!this.unlocked && this.gestureSeen()) {
+      // The first gesture: the audio output may exist now, so the downloaded sounds are decoded.
+      this.unlocked = true;
+      for (const key of this.files.keys()) this.decode(key);
+    }
     try {
       const state = this.output.state();
       if (state !== 'suspended' && state !== 'interrupted') return;

@@ -2,9 +2,12 @@
 // and an in-memory one for tests and the headless app.
 
 export interface SoundService {
-  /** Loads every sound by key; resolves when all have loaded or failed (failures are logged). */
+  /** Loads every sound by key; resolves when all have arrived or failed (failures are logged). */
   preload(sounds: Record<string, string>): Promise<void>;
-  /** Starts the music of this key, looping; replaces any music already playing. */
+  /**
+   * Starts the music of this key, looping; replaces any music already playing. Music whose sound
+   * is not ready yet starts from its beginning once it is, unless stopped or replaced meanwhile.
+   */
   playMusic(key: string): void;
   stopMusic(): void;
   /** Plays a one-shot effect by key; an unknown or missing sound plays nothing. */
@@ -13,7 +16,7 @@ export interface SoundService {
   setEffectVolume(volume: number): void;
   readonly musicVolume: number;
   readonly effectVolume: number;
-  /** Called on a pointer release: unlocks and resumes the audio output if it is suspended. Never throws. */
+  /** Called on a pointer release: unlocks the audio output on the first gesture, resumes it if suspended. Never throws. */
   resumeOutput(): void;
 }
 

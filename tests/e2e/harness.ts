@@ -77,7 +77,7 @@ export async function startHarness(): Promise<Harness> {
 export interface GamePage {
   context: BrowserContext;
   page: Page;
-  /** Console errors and uncaught page errors seen so far. */
+  /** Console errors and warnings and uncaught page errors seen so far. */
   errors: string[];
 }
 
@@ -104,7 +104,10 @@ export async function openGame(
   const errors: string[] = [];
   page.on('console', (message) => {
     // The game logs a file it could not load rather than failing: for the build, that is an error.
-    if (message.type() === 'error' || /failed to load/.test(message.text())) errors.push(`console: ${message.text()}`);
+    // A warning is one too: a player's console stays quiet.
+    const type = message.type();
+    if (type === 'error' || type === 'warning' || /failed to load/.test(message.text()))
+      errors.push(`console ${type}: ${message.text()}`);
   });
   page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
   await beforeLoad?.(page);

@@ -62,14 +62,59 @@ describe('pointer on the canvas', () => {
     await context.close();
   });
 
-  it('a press in the black band outside the screen does nothing', async () => {
+  // A thumb resting in the black bands still plays: the bands are part of the screen.
+  it.each([
+    { screen: SCREENS[0], press: [40, 350], move: [985, 100], release: [990, 690] },
+    { screen: SCREENS[1], press: [195, 835], move: [380, 20], release: [10, 840] },
+  ])(
+    'a press, move and release in the black bands of a $screen.name count at the nearest point of the screen',
+    async ({ screen, press, move, release }) => {
+      const { context, page, errors } = await openGame(harness, screen);
+      await waitForRun(page);
+      const before = (await pointerLog(page)).length;
+      await page.mouse.move(press[0], press[1]);
+      await page.mouse.down();
+      await page.mouse.move(move[0], move[1]);
+      await waitFrames(page, 2);
+      await page.mouse.move(release[0], release[1]);
+      await page.mouse.up();
+      await waitFrames(page, 2);
+      const events = (await pointerLog(page)).slice(before);
+      expect(events[0].type).toBe('start');
+      expect(events[events.length - 1].type).toBe('end');
+      const { scale } = cssPointOf({ x: 0, y: 0 }, screen);
+      const nearest = ([x, y]: number[]) => {
+        const origin = cssPointOf({ x: 0, y: 0 }, screen);
+        const clamp = (v: number, max: number) => Math.min(Math.max(v, 0), max);
+        return { x: clamp((x - origin.x) / scale, 900), y: clamp((y - origin.y) / scale, 1600) };
+      };
+      const expected = [nearest(press), nearest(move), nearest(release), nearest(release)];
+      const seen = [
+        events[0],
+        events.find((e) => e.type === 'move' && Math.abs(e.y - expected[1].y) < 2)!,
+        ...events.slice(-2),
+      ];
+      for (const [i, event] of seen.entries()) {
+        expect(event).toBeDefined();
+        expect(Math.abs(event.x - expected[i].x)).toBeLessThanOrEqual(1 / scale);
+        expect(Math.abs(event.y - expected[i].y)).toBeLessThanOrEqual(1 / scale);
+      }
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it('only the main mouse button is the finger: the right and middle buttons do nothing', async () => {
     const screen = SCREENS[0];
     const { context, page } = await openGame(harness, screen);
     await waitForFirstScene(page);
     const before = (await pointerLog(page)).length;
-    await page.mouse.click(40, 350);
+    const css = cssPointOf({ x: 450, y: 800 }, screen);
+    await page.mouse.click(css.x, css.y, { button: 'right' });
+    await page.mouse.click(css.x, css.y, { button: 'middle' });
     await waitFrames(page, 2);
     expect((await pointerLog(page)).length).toBe(before);
+    expect((await pointerNow(page)).isPressed).toBe(false);
     await context.close();
   });
 

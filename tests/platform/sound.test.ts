@@ -32,14 +32,22 @@ class FakeClip implements SoundClip {
   }
 }
 
-type Outcome = 'load' | 'fail' | 'hang';
+/** What happens to a file: it downloads and decodes, fails either, or never answers either. */
+type Outcome = 'load' | 'fail' | 'hang' | 'missing' | 'unanswered';
 
 function soundWith(outcomes: Record<string, Outcome> = {}, output?: AudioOutput) {
   const clips = new Map<string, FakeClip>();
   const log = new MemoryLog();
+  const page = { gesture: true };
   const sound = new BrowserSound({ bgm: { start: 0.5, end: 20.25 } }, log, {
     output,
     loadTimeoutMs: 1000,
+    gestureSeen: () => page.gesture,
+    fetchFile: (path) => {
+      if (outcomes[path] === 'missing') return Promise.reject(new Error('HTTP 404'));
+      if (outcomes[path] === 'unanswered') return new Promise(() => {});
+      return Promise.resolve(path);
+    },
     createClip: (options) => {
       const clip = new FakeClip(options);
       clips.set(options.src, clip);
@@ -49,8 +57,17 @@ function soundWith(outcomes: Record<string, Outcome> = {}, output?: AudioOutput)
       return clip;
     },
   });
-  return { sound, clips, log };
+  return { sound, clips, log, page };
 }
+
+/** Downloads the sounds, then a first release lets them decode. */
+async function readySounds(sound: BrowserSound, sounds: Record<string, string>): Promise<void> {
+  await sound.preload(sounds);
+  sound.resumeOutput();
+  await flush();
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const SOUNDS = { bgm: 'sound/bgm.mp3', menu: 'sound/menu.mp3', hit: 'sound/hit.mp3' };
 
@@ -59,7 +76,7 @@ afterEach(() => vi.useRealTimers());
 describe('browser sound', () => {
   it('loops music of the loop table over its loop points, other music over the whole sound', async () => {
     const { sound, clips } = soundWith();
-    await sound.preload(SOUNDS);
+    await readySounds(sound, SOUNDS);
     expect(clips.get('sound/bgm.mp3')!.options.sprite).toEqual({ loop: [500, 19750, true], once: [0, 20250] });
     expect(clips.get('sound/menu.mp3')!.options.sprite).toBeUndefined();
 
@@ -72,7 +89,7 @@ describe('browser sound', () => {
 
   it('keeps music and effect volumes apart, for sounds playing now and later', async () => {
     const { sound, clips } = soundWith();
-    await sound.preload(SOUNDS);
+    await readySounds(sound, SOUNDS);
     sound.playMusic('menu');
     sound.playEffect('hit');
     sound.setMusicVolume(0.25);
@@ -98,16 +115,68 @@ describe('browser sound', () => {
     expect([sound.musicVolume, sound.effectVolume]).toEqual([kept, kept]);
   });
 
-  it('finishes preloading when sounds fail or never answer, logging each path', async () => {
+  it('finishes preloading when downloads fail or never answer, and logs each sound that fails to decode', async () => {
     vi.useFakeTimers();
-    const { sound, log } = soundWith({ 'sound/menu.mp3': 'fail', 'sound/hit.mp3': 'hang' });
-    const loading = sound.preload(SOUNDS);
+    const { sound, log } = soundWith({
+      'sound/menu.mp3': 'missing',
+      'sound/hit.mp3': 'unanswered',
+      'sound/bgm.mp3': 'fail',
+      'sound/slow.mp3': 'hang',
+    });
+    const loading = sound.preload({ ...SOUNDS, slow: 'sound/slow.mp3' });
     await vi.advanceTimersByTimeAsync(1000);
     await loading;
     expect(log.lines).toEqual([
-      'sound failed to load: sound/menu.mp3 (Decoding audio data failed.)',
+      'sound failed to load: sound/menu.mp3 (Error: HTTP 404)',
       'sound failed to load: sound/hit.mp3 (timed out)',
     ]);
+    sound.resumeOutput();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(log.lines.slice(2)).toEqual([
+      'sound failed to load: sound/bgm.mp3 (Decoding audio data failed.)',
+      'sound failed to load: sound/slow.mp3 (timed out)',
+    ]);
+  });
+
+  it('downloads at once but makes no audio output until the page has had a gesture', async () => {
+    const { sound, clips, page } = soundWith();
+    page.gesture = false;
+    await sound.preload(SOUNDS);
+    sound.resumeOutput();
+    expect(clips.size).toBe(0);
+    page.gesture = true;
+    sound.resumeOutput();
+    expect([...clips.keys()].sort()).toEqual(Object.values(SOUNDS).sort());
+    // A sound downloaded after the gesture decodes as soon as it arrives.
+    await sound.preload({ late: 'sound/late.mp3' });
+    expect(clips.has('sound/late.mp3')).toBe(true);
+  });
+
+  it('starts music asked for before its sound was ready from its beginning, once it is; the last ask wins', async () => {
+    const { sound, clips } = soundWith();
+    await readySounds(sound, { hit: SOUNDS.hit });
+    sound.playMusic('menu');
+    sound.playMusic('bgm');
+    await sound.preload({ bgm: SOUNDS.bgm, menu: SOUNDS.menu });
+    await flush();
+    const bgm = [...clips.get('sound/bgm.mp3')!.sounds.values()];
+    expect(bgm).toEqual([{ sprite: 'loop', volume: 1, loop: false, stopped: false }]);
+    expect(clips.get('sound/menu.mp3')!.sounds.size).toBe(0);
+  });
+
+  it('starts no music that was stopped before its sound was ready, and plays no effect late', async () => {
+    const { sound, clips } = soundWith({ 'sound/bgm.mp3': 'hang', 'sound/hit.mp3': 'hang' });
+    await readySounds(sound, SOUNDS);
+    sound.playMusic('bgm');
+    sound.stopMusic();
+    // Handed to the output, not decoded yet: an effect now would sound late.
+    sound.playEffect('hit');
+    clips.get('sound/bgm.mp3')!.options.onload();
+    clips.get('sound/hit.mp3')!.options.onload();
+    expect(clips.get('sound/bgm.mp3')!.sounds.size).toBe(0);
+    expect(clips.get('sound/hit.mp3')!.sounds.size).toBe(0);
+    sound.playEffect('hit');
+    expect(clips.get('sound/hit.mp3')!.sounds.size).toBe(1);
   });
 
   it('plays nothing for a key it never loaded', () => {
@@ -147,11 +216,16 @@ describe('browser sound', () => {
 
   it('builds on the real Howler in Node, where there is no audio, and still finishes loading', async () => {
     const log = new MemoryLog();
-    const sound = new BrowserSound({ bgm: { start: 0, end: 1 } }, log, { loadTimeoutMs: 2000 });
+    const sound = new BrowserSound({ bgm: { start: 0, end: 1 } }, log, {
+      loadTimeoutMs: 2000,
+      fetchFile: (path) => Promise.resolve(path),
+      gestureSeen: () => true,
+    });
     await sound.preload({ bgm: 'sound/bgm.mp3' });
     sound.playMusic('bgm');
     sound.setEffectVolume(0);
     sound.resumeOutput();
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(log.lines).toEqual(['sound failed to load: sound/bgm.mp3 (No audio support.)']);
   });
 });

@@ -1,0 +1,165 @@
+// How soon the production build shows its first frame and its first playable frame on a
+// phone's link, and what it downloads; optionally screenshots of the run, the item screen
+// and the results at three phone sizes. Run after `npm run build`:
+//   npx tsx bench/first-screen.ts [--runs N] [--shots DIR]
+import type { CDPSession, Page } from 'playwright-core';
+import { type Harness, openGame, startHarness, waitForRun } from '../tests/e2e/harness';
+import { playToItemScreen, playToResults, takeItemAsExp } from '../tests/e2e/play';
+
+const LINKS = [
+  { name: '4G', latencyMs: 85, downMbit: 9, upMbit: 9 },
+  { name: 'slow 3G', latencyMs: 300, downMbit: 1.6, upMbit: 0.75 },
+];
+const PHONE = { width: 390, height: 844, deviceScaleFactor: 3, touch: true };
+const SIZES = [
+  PHONE,
+  { width: 360, height: 640, deviceScaleFactor: 2 },
+  { width: 768, height: 1024, deviceScaleFactor: 2 },
+];
+
+const args = process.argv.slice(2);
+const RUNS = args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : 5;
+const SHOTS = args.includes('--shots') ? args[args.indexOf('--shots') + 1] : null;
+
+interface Sample {
+  firstFrame: number;
+  playable: number;
+  /** Requests and bytes on the wire by the first playable frame, and once the page is quiet. */
+  requestsAtPlay: number;
+  bytesAtPlay: number;
+  requests: number;
+  bytes: number;
+  /** When the last file of the page arrived. */
+  lastFile: number;
+}
+
+// Marks, by animation frame, when the game first drew and when the loading screen gave way.
+const MARKS = `(() => {
+  const marks = {};
+  window.__marks = marks;
+  const look = (t) => {
+    const game = window.__game;
+    if (game && marks.firstFrame === undefined) marks.firstFrame = t;
+    if (game) {
+      const labels = game.app.stackLabels();
+      if (labels.length > 0 && !labels.includes('Loading')) { marks.playable = t; return; }
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+async function watchNetwork(cdp: CDPSession, clock: () => number) {
+  const seen = { requests: 0, bytes: 0, last: 0 };
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  cdp.on('Network.requestWillBeSent', () => {
+    seen.requests++;
+  });
+  cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
+    seen.bytes += e.encodedDataLength;
+    seen.last = clock();
+  });
+  return seen;
+}
+
+async function measure(harness: Harness, link: (typeof LINKS)[number]): Promise<Sample> {
+  const start = Date.now();
+  let seen = { requests: 0, bytes: 0, last: 0 };
+  const { context, page } = await openGame(harness, PHONE, '', async (p: Page) => {
+    const cdp = await p.context().newCDPSession(p);
+    seen = await watchNetwork(cdp, () => Date.now() - start);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: link.latencyMs,
+      downloadThroughput: (link.downMbit * 1e6) / 8,
+      uploadThroughput: (link.upMbit * 1e6) / 8,
+    });
+    await p.addInitScript(MARKS);
+  });
+  await page.waitForFunction(
+    () => (window as unknown as { __marks: { playable?: number } }).__marks.playable,
+    undefined,
+    {
+      timeout: 120_000,
+      polling: 50,
+    },
+  );
+  const marks = await page.evaluate(
+    () => (window as unknown as { __marks: { firstFrame: number; playable: number } }).__marks,
+  );
+  const atPlay = { ...seen };
+  // Quiet: two seconds without a file arriving.
+  let last = -1;
+  while (seen.last !== last) {
+    last = seen.last;
+    await page.waitForTimeout(2000);
+  }
+  await context.close();
+  return {
+    firstFrame: marks.firstFrame,
+    playable: marks.playable,
+    requestsAtPlay: atPlay.requests,
+    bytesAtPlay: atPlay.bytes,
+    requests: seen.requests,
+    bytes: seen.bytes,
+    lastFile: seen.last,
+  };
+}
+
+function quantile(sorted: number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+}
+
+function summary(values: number[], unit: string, digits = 0): string {
+  const s = [...values].sort((a, b) => a - b);
+  const f = (v: number) => v.toFixed(digits);
+  return `median ${f(quantile(s, 0.5))} ${unit}, p99 ${f(quantile(s, 0.99))}, max ${f(s[s.length - 1])}`;
+}
+
+async function shots(harness: Harness, dir: string): Promise<void> {
+  for (const size of SIZES) {
+    const { context, page, errors } = await openGame(harness, size);
+    await waitForRun(page);
+    const name = `${size.width}x${size.height}@${size.deviceScaleFactor}`;
+    await page.waitForTimeout(2500);
+    await page.screenshot({ path: `${dir}/${name}-run.png` });
+    await playToItemScreen(page, size);
+    await page.waitForTimeout(2500);
+    await page.screenshot({ path: `${dir}/${name}-item.png` });
+    await takeItemAsExp(page, size);
+    await playToResults(page);
+    await page.waitForTimeout(2500);
+    await page.screenshot({ path: `${dir}/${name}-results.png` });
+    console.log(`${name}: screenshots in ${dir}${errors.length ? `; page errors: ${errors.join(' | ')}` : ''}`);
+    await context.close();
+  }
+}
+
+const harness = await startHarness();
+try {
+  for (const link of RUNS > 0 ? LINKS : []) {
+    const samples: Sample[] = [];
+    for (let i = 0; i < RUNS; i++) samples.push(await measure(harness, link));
+    const pick = (k: keyof Sample) => samples.map((s) => s[k]);
+    console.log(`${link.name} (${link.downMbit} Mbit/s, ${link.latencyMs} ms), ${RUNS} loads at 390x844@3:`);
+    console.log(`  first frame          ${summary(pick('firstFrame'), 'ms')}`);
+    console.log(`  first playable frame ${summary(pick('playable'), 'ms')}`);
+    console.log(`  last file arrived    ${summary(pick('lastFile'), 'ms')}`);
+    console.log(
+      `  by first playable    ${summary(pick('requestsAtPlay'), 'requests')}; ${summary(
+        pick('bytesAtPlay').map((b) => b / 1024),
+        'KB',
+      )}`,
+    );
+    console.log(
+      `  in all               ${summary(pick('requests'), 'requests')}; ${summary(
+        pick('bytes').map((b) => b / 1024),
+        'KB',
+      )}`,
+    );
+  }
+  if (SHOTS) await shots(harness, SHOTS);
+} finally {
+  await harness.close();
+}

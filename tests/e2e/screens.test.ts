@@ -1,0 +1,85 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { colourCount, type Harness, openGame, screenshot, startHarness, waitForRun } from './harness';
+import { playToItemScreen, playToResults, takeItemAsExp } from './play';
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+interface View {
+  __game: { app: { stack: Array<{ player?: { x: number; y: number } }> } };
+  Howler?: { ctx?: { state: string } | null };
+}
+
+/** Where the hero stands, in device pixels of a screenshot. */
+async function heroOnScreen(page: Page, dpr: number): Promise<{ x: number; y: number; perLogical: number }> {
+  return page.evaluate((ratio) => {
+    const canvas = document.querySelector('canvas')!;
+    const box = canvas.getBoundingClientRect();
+    const scale = Math.min(box.width / 900, box.height / 1600);
+    const ox = box.left + (box.width - 900 * scale) / 2;
+    const oy = box.top + (box.height - 1600 * scale) / 2;
+    const hero = (window as unknown as View).__game.app.stack[0].player!;
+    return { x: (ox + hero.x * scale) * ratio, y: (oy + hero.y * scale) * ratio, perLogical: scale * ratio };
+  }, dpr);
+}
+
+describe('sprites on every pixel ratio', () => {
+  it.each([1, 2, 3])(
+    'at ratio %i the canvas holds the device pixels and the hero comes out in hard-edged blocks',
+    async (dpr) => {
+      const screen = { width: 390, height: 844, deviceScaleFactor: dpr, touch: true };
+      const { context, page, errors } = await openGame(harness, screen);
+      await waitForRun(page);
+      await page.waitForTimeout(800);
+      const sizes = await page.evaluate(() => {
+        const canvas = document.querySelector('canvas')!;
+        const box = canvas.getBoundingClientRect();
+        return { backing: [canvas.width, canvas.height], css: [box.width, box.height] };
+      });
+      expect(sizes.backing).toEqual([Math.floor(390 * dpr), Math.floor(844 * dpr)]);
+      expect(sizes.css[0] * dpr).toBeCloseTo(sizes.backing[0], 3);
+      const hero = await heroOnScreen(page, dpr);
+      const shot = await screenshot(page, `crisp-hero-at-${dpr}x`);
+      // The middle of the hero: a 60 x 60 logical square of body, face and backdrop.
+      const side = Math.round(60 * hero.perLogical);
+      const crop = { x: Math.round(hero.x - side / 2), y: Math.round(hero.y - side / 2), width: side, height: side };
+      const colours = colourCount(shot, crop);
+      // Nearest-neighbour blocks show only palette colours; a smoothed stretch shows hundreds of blends.
+      expect(colours).toBeGreaterThan(3);
+      expect(colours).toBeLessThanOrEqual(24);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
+describe('a quiet console', () => {
+  it.each([
+    { width: 390, height: 844, deviceScaleFactor: 3, touch: true },
+    { width: 360, height: 640, deviceScaleFactor: 2, touch: true },
+    { width: 768, height: 1024, deviceScaleFactor: 2, touch: true },
+  ])(
+    'from load through a run, a chest and the results at $width x $height, no warning or error',
+    async (screen) => {
+      const { context, page, errors } = await openGame(harness, screen);
+      await waitForRun(page);
+      // No audio output before the first gesture: browsers warn about one made earlier.
+      expect(await page.evaluate(() => (window as unknown as View).Howler?.ctx ?? null)).toBeNull();
+      await playToItemScreen(page, screen);
+      expect(await page.evaluate(() => (window as unknown as View).Howler?.ctx?.state)).toBe('running');
+      await takeItemAsExp(page, screen);
+      await playToResults(page);
+      await page.waitForTimeout(2500);
+      await screenshot(page, `quiet-results-${screen.width}x${screen.height}`);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    120_000,
+  );
+});
