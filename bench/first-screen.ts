@@ -3,8 +3,15 @@
 // and the results at three phone sizes. Run after `npm run build`:
 //   npx tsx bench/first-screen.ts [--runs N] [--shots DIR]
 import type { CDPSession, Page } from 'playwright-core';
+import { ASSETS } from '../src/game/app/assets';
 import { type Harness, openGame, startHarness, waitForRun } from '../tests/e2e/harness';
 import { playToItemScreen, playToResults, takeItemAsExp } from '../tests/e2e/play';
+
+/** The effects: every sound but the music and the two long jingles. */
+const MUSIC_AND_JINGLES = ['Bgm', 'levelup', 'gameover'];
+const EFFECT_FILES = Object.entries(ASSETS.sound)
+  .filter(([key]) => !MUSIC_AND_JINGLES.includes(key))
+  .map(([, path]) => path);
 
 const LINKS = [
   { name: '4G', latencyMs: 85, downMbit: 9, upMbit: 9 },
@@ -31,6 +38,8 @@ interface Sample {
   bytes: number;
   /** When the last file of the page arrived. */
   lastFile: number;
+  /** When the last effect had arrived, in the page's time. */
+  effectsIn: number;
 }
 
 // Marks, by animation frame, when the game first drew and when the loading screen gave way.
@@ -66,7 +75,7 @@ async function watchNetwork(cdp: CDPSession, clock: () => number) {
 async function measure(harness: Harness, link: (typeof LINKS)[number]): Promise<Sample> {
   const start = Date.now();
   let seen = { requests: 0, bytes: 0, last: 0 };
-  const { context, page } = await openGame(harness, PHONE, '', async (p: Page) => {
+  const { context, page } = await openGame(harness, { ...PHONE, serviceWorkers: 'block' }, '', async (p: Page) => {
     const cdp = await p.context().newCDPSession(p);
     seen = await watchNetwork(cdp, () => Date.now() - start);
     await cdp.send('Network.emulateNetworkConditions', {
@@ -88,13 +97,29 @@ async function measure(harness: Harness, link: (typeof LINKS)[number]): Promise<
   const marks = await page.evaluate(
     () => (window as unknown as { __marks: { firstFrame: number; playable: number } }).__marks,
   );
-  const atPlay = { ...seen };
   // Quiet: two seconds without a file arriving.
   let last = -1;
   while (seen.last !== last) {
     last = seen.last;
     await page.waitForTimeout(2000);
   }
+  // What had arrived by the first playable frame, from the page's own timing of each file.
+  const atPlay = await page.evaluate(
+    ({ playable, effectFiles }) => {
+      const files = [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ] as PerformanceResourceTiming[];
+      const arrived = files.filter((f) => f.responseEnd <= playable);
+      const effects = files.filter((f) => effectFiles.some((path) => f.name.endsWith(path)));
+      return {
+        requests: arrived.length,
+        bytes: arrived.reduce((sum, f) => sum + f.transferSize, 0),
+        effectsIn: Math.max(...effects.map((f) => f.responseEnd)),
+      };
+    },
+    { playable: marks.playable, effectFiles: EFFECT_FILES },
+  );
   await context.close();
   return {
     firstFrame: marks.firstFrame,
@@ -104,6 +129,7 @@ async function measure(harness: Harness, link: (typeof LINKS)[number]): Promise<
     requests: seen.requests,
     bytes: seen.bytes,
     lastFile: seen.last,
+    effectsIn: atPlay.effectsIn,
   };
 }
 
@@ -145,7 +171,8 @@ try {
     console.log(`${link.name} (${link.downMbit} Mbit/s, ${link.latencyMs} ms), ${RUNS} loads at 390x844@3:`);
     console.log(`  first frame          ${summary(pick('firstFrame'), 'ms')}`);
     console.log(`  first playable frame ${summary(pick('playable'), 'ms')}`);
-    console.log(`  last file arrived    ${summary(pick('lastFile'), 'ms')}`);
+    console.log(`  every effect in      ${summary(pick('effectsIn'), 'ms')}`);
+    console.log(`  last file arrived    ${summary(pick('lastFile'), 'ms')} (from opening the page)`);
     console.log(
       `  by first playable    ${summary(pick('requestsAtPlay'), 'requests')}; ${summary(
         pick('bytesAtPlay').map((b) => b / 1024),

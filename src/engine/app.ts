@@ -55,6 +55,7 @@ export class GameApp {
   private updating = false;
   private pressedNodes: DisplayNode[] = [];
   private readonly onUnknownScene: (label: string) => void;
+  private entryGuard: (label: string) => Scene | null = () => null;
 
   constructor(options: GameAppOptions) {
     this.width = options.width;
@@ -73,6 +74,15 @@ export class GameApp {
     return this.stack.map((s) => s.label);
   }
 
+  /**
+   * Shows the guard's scene instead of entering a label while the guard has one for it (a
+   * loading screen while the label's assets are still on their way); that scene enters the
+   * label again when it is done.
+   */
+  guardEntries(guard: (label: string) => Scene | null): void {
+    this.entryGuard = guard;
+  }
+
   /** Builds the scene of a label afresh and puts it in place of the whole stack. */
   enter(label: string): void {
     const entry = this.entries.get(label);
@@ -81,6 +91,11 @@ export class GameApp {
       return;
     }
     this.whenPassEnds(() => {
+      const standIn = this.entryGuard(label);
+      if (standIn) {
+        this.replaceStack(standIn);
+        return;
+      }
       this.useContext();
       const scene = entry.create();
       scene.label = label;

@@ -38,11 +38,15 @@ export interface BrowserSoundOptions {
   fetchFile?: (path: string) => Promise<string>;
   /** Whether the page has had a user gesture: only then may the audio output be created. */
   gestureSeen?: () => boolean;
+  /** Milliseconds since any fixed moment, to tell how long an effect has waited for its sound. */
+  now?: () => number;
   /** A sound that neither loads nor fails by then counts as failed, so the loading screen never hangs. */
   loadTimeoutMs?: number;
 }
 
 const LOOP = 'loop';
+/** An effect asked for while its sound decodes still plays if the sound is ready this soon. */
+const EFFECT_WAIT_MS = 100;
 const ONCE = 'once';
 
 async function fetchToMemory(path: string): Promise<string> {
@@ -104,7 +108,10 @@ export class BrowserSound implements SoundService {
   private readonly output: AudioOutput;
   private readonly fetchFile: (path: string) => Promise<string>;
   private readonly gestureSeen: () => boolean;
+  private readonly now: () => number;
   private readonly loadTimeoutMs: number;
+  /** Effects asked for while their sounds decode (the first gesture's), by when they were asked. */
+  private readonly waitingEffects = new Map<string, number>();
   private unlocked = false;
   /** The music the game last asked for, until stopped: it starts when its sound is ready. */
   private wantedMusic: string | null = null;
@@ -121,6 +128,7 @@ export class BrowserSound implements SoundService {
     this.output = options.output ?? howlerOutput;
     this.fetchFile = options.fetchFile ?? fetchToMemory;
     this.gestureSeen = options.gestureSeen ?? pageHadGesture;
+    this.now = options.now ?? (() => performance.now());
     this.loadTimeoutMs = options.loadTimeoutMs ?? 30000;
   }
 
@@ -185,6 +193,9 @@ export class BrowserSound implements SoundService {
             if (!done()) return;
             this.ready.add(key);
             if (this.wantedMusic === key && !this.music) this.startMusic(key);
+            const askedAt = this.waitingEffects.get(key);
+            this.waitingEffects.delete(key);
+            if (askedAt !== undefined && this.now() - askedAt <= EFFECT_WAIT_MS) this.playEffect(key);
           },
           onloaderror: (error) => done(String(error)),
         });
@@ -233,8 +244,12 @@ export class BrowserSound implements SoundService {
 
   playEffect(key: string): void {
     const clip = this.clips.get(key);
-    // A sound still decoding would play late, out of step with what it belongs to: skip it.
-    if (!clip || !this.ready.has(key)) return;
+    if (!clip) return;
+    if (!this.ready.has(key)) {
+      // Still decoding (the first gesture's sounds): played if ready in a moment, never late.
+      this.waitingEffects.set(key, this.now());
+      return;
+    }
     // A clip's own volume is the effect volume, so the new sound starts at it.
     this.guard(() => clip.play(this.spritesOf(key) ? ONCE : undefined));
   }

@@ -86,6 +86,8 @@ export interface ScreenOptions {
   height: number;
   deviceScaleFactor: number;
   touch?: boolean;
+  /** 'block' keeps the offline cache out, so every file the page asks for is seen on the network. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export async function openGame(
@@ -99,6 +101,7 @@ export async function openGame(
     deviceScaleFactor: screen.deviceScaleFactor,
     hasTouch: screen.touch ?? false,
     isMobile: screen.touch ?? false,
+    serviceWorkers: screen.serviceWorkers ?? 'allow',
   });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AssetStore, DisplayNode, GameApp, type PointerPoint, Scene } from '../../src/engine';
+import { AssetStore, DisplayNode, GameApp, LoadingScene, type PointerPoint, Scene } from '../../src/engine';
 
 class Counter extends DisplayNode {
   updates = 0;
@@ -230,5 +230,24 @@ describe('scene flow and the update pass', () => {
     app.queuePointer('end', 460, 810);
     app.step();
     expect(presses).toBe(2);
+  });
+});
+
+describe('entries held while assets load', () => {
+  it('shows the loading screen instead of a held label, and enters the label once its assets are in', () => {
+    const { app, made } = makeApp();
+    const progress = { loaded: 0, total: 2, done: false };
+    app.guardEntries((label) => (label === 'B' && !progress.done ? new LoadingScene(progress, label) : null));
+    app.enter('A');
+    expect(app.stackLabels()).toEqual(['A']);
+    app.enter('B');
+    app.step();
+    app.step();
+    expect(app.stackLabels()).toEqual(['Loading']);
+    expect(made).toHaveLength(1);
+    Object.assign(progress, { loaded: 2, done: true });
+    app.step();
+    expect(app.stackLabels()).toEqual(['B']);
+    expect(made).toHaveLength(2);
   });
 });

@@ -164,20 +164,40 @@ describe('browser sound', () => {
     expect(clips.get('sound/menu.mp3')!.sounds.size).toBe(0);
   });
 
-  it('starts no music that was stopped before its sound was ready, and plays no effect late', async () => {
-    const { sound, clips } = soundWith({ 'sound/bgm.mp3': 'hang', 'sound/hit.mp3': 'hang' });
+  it('starts no music that was stopped before its sound was ready', async () => {
+    const { sound, clips } = soundWith({ 'sound/bgm.mp3': 'hang' });
     await readySounds(sound, SOUNDS);
     sound.playMusic('bgm');
     sound.stopMusic();
-    // Handed to the output, not decoded yet: an effect now would sound late.
-    sound.playEffect('hit');
     clips.get('sound/bgm.mp3')!.options.onload();
-    clips.get('sound/hit.mp3')!.options.onload();
     expect(clips.get('sound/bgm.mp3')!.sounds.size).toBe(0);
-    expect(clips.get('sound/hit.mp3')!.sounds.size).toBe(0);
-    sound.playEffect('hit');
-    expect(clips.get('sound/hit.mp3')!.sounds.size).toBe(1);
   });
+
+  it.each([
+    { readyAfterMs: 40, plays: 1 },
+    { readyAfterMs: 250, plays: 0 },
+  ])(
+    'plays an effect asked for while its sound decodes if it is ready $readyAfterMs ms later: $plays',
+    async ({ readyAfterMs, plays }) => {
+      const clock = { now: 0 };
+      const clips = new Map<string, FakeClip>();
+      const sound = new BrowserSound({}, new MemoryLog(), {
+        now: () => clock.now,
+        gestureSeen: () => true,
+        fetchFile: (path) => Promise.resolve(path),
+        createClip: (options) => {
+          const clip = new FakeClip(options);
+          clips.set(options.src, clip);
+          return clip;
+        },
+      });
+      await readySounds(sound, { hit: SOUNDS.hit });
+      sound.playEffect('hit');
+      clock.now += readyAfterMs;
+      clips.get(SOUNDS.hit)!.options.onload();
+      expect(clips.get(SOUNDS.hit)!.sounds.size).toBe(plays);
+    },
+  );
 
   it('plays nothing for a key it never loaded', () => {
     const { sound, clips } = soundWith();
