@@ -42,90 +42,101 @@ function star(r: Raster, cx: number, cy: number, long: number, short: number, w:
   }
 }
 
-/** Hit spark, 24 x 24 per frame, six frames: flash, burst, ring, scatter, embers. */
-export function hitSheet(g: Glow): Raster {
+// The effects were first drawn on a 24-pixel grid; each now has as many pixels across as puts
+// its pixels, at the size the game draws it, nearest the shared art-pixel size (pixel-scale.ts).
+// Shapes are given on the 24 grid and scaled by u = pixels / 24.
+
+/** Hit spark, 30 x 30 per frame, six frames: flash, burst, ring, scatter, embers. */
+export function hitSheet(g: Glow, n = 30): Raster {
   const frames: Raster[] = [];
-  const c = 12;
+  const u = n / 24;
+  const c = n / 2;
   // Frame 0: small hot core.
-  let r = new Raster(24, 24);
-  star(r, c, c, 6, 3, 1.6, g.mid);
-  r.ellipse(c, c, 3, 3, g.core);
+  let r = new Raster(n, n);
+  star(r, c, c, 6 * u, 3 * u, 1.6 * u, g.mid);
+  r.ellipse(c, c, 3 * u, 3 * u, g.core);
   frames.push(r);
   // Frame 1: full star.
-  r = new Raster(24, 24);
-  star(r, c, c, 11, 6, 2.2, g.edge);
-  star(r, c, c, 9, 5, 1.4, g.mid);
-  r.ellipse(c, c, 4, 4, g.core);
+  r = new Raster(n, n);
+  star(r, c, c, 11 * u, 6 * u, 2.2 * u, g.edge);
+  star(r, c, c, 9 * u, 5 * u, 1.4 * u, g.mid);
+  r.ellipse(c, c, 4 * u, 4 * u, g.core);
   frames.push(r);
   // Frame 2: star with a ring.
-  r = new Raster(24, 24);
-  ring(r, c, c, 10, 2, g.edge);
-  star(r, c, c, 11, 5, 1.6, g.mid, Math.PI / 8);
-  r.ellipse(c, c, 3, 3, g.core);
+  r = new Raster(n, n);
+  ring(r, c, c, 10 * u, 2 * u, g.edge);
+  star(r, c, c, 11 * u, 5 * u, 1.6 * u, g.mid, Math.PI / 8);
+  r.ellipse(c, c, 3 * u, 3 * u, g.core);
   frames.push(r);
   // Frame 3: widening broken ring, core gone.
-  r = new Raster(24, 24);
-  ring(r, c, c, 11.5, 2, g.mid, 8);
-  star(r, c, c, 6, 3, 1, g.core, Math.PI / 8);
+  r = new Raster(n, n);
+  ring(r, c, c, 11.5 * u, 2 * u, g.mid, 8);
+  star(r, c, c, 6 * u, 3 * u, u, g.core, Math.PI / 8);
   frames.push(r);
   // Frame 4: scattered sparks.
-  r = new Raster(24, 24);
+  r = new Raster(n, n);
+  const spark = Math.round(2 * u);
   for (let k = 0; k < 8; k++) {
     const a = (k * Math.PI) / 4 + Math.PI / 8;
-    r.rect(Math.round(c + Math.cos(a) * 9.5 - 1), Math.round(c + Math.sin(a) * 9.5 - 1), 2, 2, g.mid);
-    r.set(Math.round(c + Math.cos(a) * 6), Math.round(c + Math.sin(a) * 6), g.edge);
+    const x = Math.round(c + Math.cos(a) * 9.5 * u - spark / 2);
+    const y = Math.round(c + Math.sin(a) * 9.5 * u - spark / 2);
+    r.rect(x, y, spark, spark, g.mid);
+    r.set(Math.round(c + Math.cos(a) * 6 * u), Math.round(c + Math.sin(a) * 6 * u), g.edge);
   }
   frames.push(r);
   // Frame 5: last embers.
-  r = new Raster(24, 24);
+  r = new Raster(n, n);
   for (let k = 0; k < 8; k++) {
     const a = (k * Math.PI) / 4;
-    r.set(Math.round(c + Math.cos(a) * 11 - 0.5), Math.round(c + Math.sin(a) * 11 - 0.5), g.edge);
+    r.set(Math.round(c + Math.cos(a) * 11 * u - 0.5), Math.round(c + Math.sin(a) * 11 * u - 0.5), g.edge);
   }
   frames.push(r);
   return sheet(frames);
 }
 
 export const hitSpark = () => hitSheet(GOLD);
-export const hurtSpark = () => hitSheet(HURT);
+// Drawn on the hero at 200 rather than 164: more pixels keep them the same size.
+export const hurtSpark = () => hitSheet(HURT, 40);
 
-/** Smaller flash, 24 x 24, three frames: a diamond flash opening into a ring. */
-export function flashSheet(g: Glow): Raster {
-  const c = 12;
-  const f0 = new Raster(24, 24);
+/** Smaller flash, 36 x 36, three frames: a diamond flash opening into a ring. */
+export function flashSheet(g: Glow, n = 36): Raster {
+  const u = n / 24;
+  const c = n / 2;
+  const f0 = new Raster(n, n);
   f0.poly(
     [
-      [c, 2],
-      [c + 4, c],
-      [c, 22],
-      [c - 4, c],
+      [c, 2 * u],
+      [c + 4 * u, c],
+      [c, 22 * u],
+      [c - 4 * u, c],
     ],
     g.mid,
   );
   f0.poly(
     [
-      [2, c],
-      [c, c - 3],
-      [22, c],
-      [c, c + 3],
+      [2 * u, c],
+      [c, c - 3 * u],
+      [22 * u, c],
+      [c, c + 3 * u],
     ],
     g.mid,
   );
-  f0.ellipse(c, c, 3.5, 3.5, g.core);
-  const f1 = new Raster(24, 24);
-  ring(f1, c, c, 9, 3, g.mid);
-  ring(f1, c, c, 7, 1, g.core);
-  const f2 = new Raster(24, 24);
-  ring(f2, c, c, 11.5, 1.5, g.edge, 12);
+  f0.ellipse(c, c, 3.5 * u, 3.5 * u, g.core);
+  const f1 = new Raster(n, n);
+  ring(f1, c, c, 9 * u, 3 * u, g.mid);
+  ring(f1, c, c, 7 * u, u, g.core);
+  const f2 = new Raster(n, n);
+  ring(f2, c, c, 11.5 * u, 1.5 * u, g.edge, 12);
   return sheet([f0, f1, f2]);
 }
 
 export const hitFlash = () => flashSheet(GOLD);
 export const hurtFlash = () => flashSheet(HURT);
 
-/** Parry flash, 24 x 24, three frames: a hard four-point clash star, its ring, the ring breaking up. */
-export function parrySheet(): Raster {
-  const c = 12;
+/** Parry flash, 72 x 72 (it is drawn large), three frames: a hard four-point clash star, its ring, the ring breaking up. */
+export function parrySheet(n = 72): Raster {
+  const u = n / 24;
+  const c = n / 2;
   const spike = (r: Raster, len: number, w: number, col: number, turn: number) => {
     for (let k = 0; k < 4; k++) {
       const a = turn + (k * Math.PI) / 2;
@@ -140,40 +151,54 @@ export function parrySheet(): Raster {
       );
     }
   };
-  const f0 = new Raster(24, 24);
-  spike(f0, 12, 2.6, STEEL.mid, 0);
-  spike(f0, 7, 1.6, STEEL.mid, Math.PI / 4);
-  spike(f0, 10, 1.3, STEEL.core, 0);
-  f0.ellipse(c, c, 2.5, 2.5, STEEL.core);
-  const f1 = new Raster(24, 24);
-  ring(f1, c, c, 9, 2, STEEL.core);
-  ring(f1, c, c, 10.5, 1.5, STEEL.mid);
+  const dot = Math.round(u);
+  const f0 = new Raster(n, n);
+  spike(f0, 12 * u, 2.6 * u, STEEL.mid, 0);
+  spike(f0, 7 * u, 1.6 * u, STEEL.mid, Math.PI / 4);
+  spike(f0, 10 * u, 1.3 * u, STEEL.core, 0);
+  f0.ellipse(c, c, 2.5 * u, 2.5 * u, STEEL.core);
+  const f1 = new Raster(n, n);
+  ring(f1, c, c, 9 * u, 2 * u, STEEL.core);
+  ring(f1, c, c, 10.5 * u, 1.5 * u, STEEL.mid);
   for (let k = 0; k < 4; k++) {
     const a = (k * Math.PI) / 2;
-    f1.rect(Math.round(c + Math.cos(a) * 5 - 0.5), Math.round(c + Math.sin(a) * 5 - 0.5), 1, 1, STEEL.mid);
+    f1.rect(
+      Math.round(c + Math.cos(a) * 5 * u - dot / 2),
+      Math.round(c + Math.sin(a) * 5 * u - dot / 2),
+      dot,
+      dot,
+      STEEL.mid,
+    );
   }
-  const f2 = new Raster(24, 24);
-  ring(f2, c, c, 11.5, 1.5, STEEL.edge, 10);
+  const f2 = new Raster(n, n);
+  ring(f2, c, c, 11.5 * u, 1.5 * u, STEEL.edge, 10);
   for (let k = 0; k < 4; k++) {
     const a = (k * Math.PI) / 2 + Math.PI / 4;
-    f2.rect(Math.round(c + Math.cos(a) * 7 - 0.5), Math.round(c + Math.sin(a) * 7 - 0.5), 1, 1, STEEL.core);
+    f2.rect(
+      Math.round(c + Math.cos(a) * 7 * u - dot / 2),
+      Math.round(c + Math.sin(a) * 7 * u - dot / 2),
+      dot,
+      dot,
+      STEEL.core,
+    );
   }
   return sheet([f0, f1, f2]);
 }
 
-/** Sword swipe, 24 x 24, three frames: a crescent sweeping down the hero's front, then fading. */
-export function slashSheet(): Raster {
+/** Sword swipe, 36 x 36, three frames: a crescent sweeping down the hero's front, then fading. */
+export function slashSheet(n = 36): Raster {
+  const u = n / 24;
   const spans: [number, number][] = [
     [-1.7, 0.1],
     [-1.3, 1.3],
     [-0.1, 1.7],
   ];
   const frames = spans.map(([from, to], i) => {
-    const r = new Raster(24, 24);
-    for (let y = 0; y < 24; y++) {
-      for (let x = 0; x < 24; x++) {
-        const dx = x + 0.5 - 9;
-        const dy = y + 0.5 - 12;
+    const r = new Raster(n, n);
+    for (let y = 0; y < n; y++) {
+      for (let x = 0; x < n; x++) {
+        const dx = (x + 0.5) / u - 9;
+        const dy = (y + 0.5) / u - 12;
         const d = Math.hypot(dx, dy);
         const a = Math.atan2(dy, dx);
         if (a < from || a > to) continue;
