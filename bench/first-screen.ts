@@ -1,7 +1,8 @@
 // How soon the production build shows its first frame and its first playable frame on a
-// phone's link, and what it downloads; optionally screenshots of the run, the item screen
-// and the results at three phone sizes. Run after `npm run build`:
-//   npx tsx bench/first-screen.ts [--runs N] [--shots DIR]
+// phone's link, and what it downloads; optionally side by side with the build of another
+// checkout (loads taken in turn), and screenshots of the run, the item screen and the
+// results at three phone sizes. Run after `npm run build`:
+//   npx tsx bench/first-screen.ts [--runs N] [--compare OTHER_CHECKOUT] [--shots DIR]
 import type { CDPSession, Page } from 'playwright-core';
 import { ASSETS } from '../src/game/app/assets';
 import { type Harness, openGame, startHarness, waitForRun } from '../tests/e2e/harness';
@@ -11,7 +12,8 @@ import { playToItemScreen, playToResults, takeItemAsExp } from '../tests/e2e/pla
 const MUSIC_AND_JINGLES = ['Bgm', 'levelup', 'gameover'];
 const EFFECT_FILES = Object.entries(ASSETS.sound)
   .filter(([key]) => !MUSIC_AND_JINGLES.includes(key))
-  .map(([, path]) => path);
+  // Without the extension, so an older build's WAV of the same effect counts too.
+  .map(([, path]) => path.replace(/\.\w+$/, '.'));
 
 const LINKS = [
   { name: '4G', latencyMs: 85, downMbit: 9, upMbit: 9 },
@@ -27,6 +29,7 @@ const SIZES = [
 const args = process.argv.slice(2);
 const RUNS = args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : 5;
 const SHOTS = args.includes('--shots') ? args[args.indexOf('--shots') + 1] : null;
+const OTHER = args.includes('--compare') ? args[args.indexOf('--compare') + 1] : null;
 
 interface Sample {
   firstFrame: number;
@@ -111,7 +114,7 @@ async function measure(harness: Harness, link: (typeof LINKS)[number]): Promise<
         ...performance.getEntriesByType('resource'),
       ] as PerformanceResourceTiming[];
       const arrived = files.filter((f) => f.responseEnd <= playable);
-      const effects = files.filter((f) => effectFiles.some((path) => f.name.endsWith(path)));
+      const effects = files.filter((f) => effectFiles.some((path) => f.name.includes(path)));
       return {
         requests: arrived.length,
         bytes: arrived.reduce((sum, f) => sum + f.transferSize, 0),
@@ -137,11 +140,22 @@ function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
 }
 
-function summary(values: number[], unit: string, digits = 0): string {
+function summary(values: number[], digits = 0): string {
   const s = [...values].sort((a, b) => a - b);
   const f = (v: number) => v.toFixed(digits);
-  return `median ${f(quantile(s, 0.5))} ${unit}, p99 ${f(quantile(s, 0.99))}, max ${f(s[s.length - 1])}`;
+  return `${f(quantile(s, 0.5))} / ${f(quantile(s, 0.99))} / ${f(s[s.length - 1])}`.padEnd(24);
 }
+
+const ROWS: Array<[string, (s: Sample) => number]> = [
+  ['first frame, ms', (s) => s.firstFrame],
+  ['first playable frame, ms', (s) => s.playable],
+  ['every effect in, ms', (s) => s.effectsIn],
+  ['last file in, ms from opening', (s) => s.lastFile],
+  ['files by first playable', (s) => s.requestsAtPlay],
+  ['KB by first playable', (s) => s.bytesAtPlay / 1024],
+  ['files in all', (s) => s.requests],
+  ['KB in all', (s) => s.bytes / 1024],
+];
 
 async function shots(harness: Harness, dir: string): Promise<void> {
   for (const size of SIZES) {
@@ -162,31 +176,21 @@ async function shots(harness: Harness, dir: string): Promise<void> {
   }
 }
 
-const harness = await startHarness();
+const builds = [{ name: 'this build', harness: await startHarness() }];
+if (OTHER) builds.push({ name: OTHER, harness: await startHarness(OTHER) });
 try {
   for (const link of RUNS > 0 ? LINKS : []) {
-    const samples: Sample[] = [];
-    for (let i = 0; i < RUNS; i++) samples.push(await measure(harness, link));
-    const pick = (k: keyof Sample) => samples.map((s) => s[k]);
-    console.log(`${link.name} (${link.downMbit} Mbit/s, ${link.latencyMs} ms), ${RUNS} loads at 390x844@3:`);
-    console.log(`  first frame          ${summary(pick('firstFrame'), 'ms')}`);
-    console.log(`  first playable frame ${summary(pick('playable'), 'ms')}`);
-    console.log(`  every effect in      ${summary(pick('effectsIn'), 'ms')}`);
-    console.log(`  last file arrived    ${summary(pick('lastFile'), 'ms')} (from opening the page)`);
-    console.log(
-      `  by first playable    ${summary(pick('requestsAtPlay'), 'requests')}; ${summary(
-        pick('bytesAtPlay').map((b) => b / 1024),
-        'KB',
-      )}`,
-    );
-    console.log(
-      `  in all               ${summary(pick('requests'), 'requests')}; ${summary(
-        pick('bytes').map((b) => b / 1024),
-        'KB',
-      )}`,
-    );
+    const samples = builds.map(() => [] as Sample[]);
+    for (let i = 0; i < RUNS; i++) {
+      for (const [b, build] of builds.entries()) samples[b].push(await measure(build.harness, link));
+    }
+    console.log(`\n${link.name} (${link.downMbit} Mbit/s, ${link.latencyMs} ms), ${RUNS} loads each at 390x844@3`);
+    console.log(`${''.padEnd(32)}${builds.map((b) => `${b.name} (median / p99 / max)`.padEnd(40)).join('')}`);
+    for (const [label, pick] of ROWS) {
+      console.log(`${label.padEnd(32)}${samples.map((s) => summary(s.map(pick)).padEnd(40)).join('')}`);
+    }
   }
-  if (SHOTS) await shots(harness, SHOTS);
+  if (SHOTS) await shots(builds[0].harness, SHOTS);
 } finally {
-  await harness.close();
+  for (const build of builds) await build.harness.close();
 }

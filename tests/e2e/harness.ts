@@ -48,18 +48,19 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(): Promise<Harness> {
-  if (!existsSync(join(ROOT, 'dist/index.html')))
+/** Serves the test build of a checkout (this one unless told) and starts Chromium. */
+export async function startHarness(root = ROOT): Promise<Harness> {
+  if (!existsSync(join(root, 'dist/index.html')))
     throw new Error('no build in dist/: run vite build --mode test first');
-  const scripts = readdirSync(join(ROOT, 'dist/assets')).filter((file) => file.endsWith('.js'));
-  if (!scripts.some((file) => readFileSync(join(ROOT, 'dist/assets', file), 'utf8').includes('__game'))) {
+  const scripts = readdirSync(join(root, 'dist/assets')).filter((file) => file.endsWith('.js'));
+  if (!scripts.some((file) => readFileSync(join(root, 'dist/assets', file), 'utf8').includes('__game'))) {
     throw new Error('dist/ holds a build without the test hooks: run vite build --mode test first');
   }
   mkdirSync(SHOTS, { recursive: true });
   const port = await freePort();
   const server: PreviewServer = await preview({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
+    root,
+    configFile: join(root, 'vite.config.ts'),
     logLevel: 'warn',
     preview: { host: '127.0.0.1', port, strictPort: true, open: false },
   });
