@@ -5,13 +5,13 @@
 //   npx tsx bench/first-screen.ts [--runs N] [--compare OTHER_CHECKOUT] [--shots DIR]
 import type { CDPSession, Page } from 'playwright-core';
 import { ASSETS } from '../src/game/app/assets';
-import { type Harness, openGame, startHarness, waitForRun } from '../tests/e2e/harness';
+import { type Harness, openGame, playToRun, startHarness } from '../tests/e2e/harness';
 import { playToItemScreen, playToResults, takeItemAsExp } from '../tests/e2e/play';
 
-/** The effects: every sound but the music and the two long jingles. */
+/** The music and the two long jingles: what may come last. */
 const MUSIC_AND_JINGLES = ['Bgm', 'levelup', 'gameover'];
-const EFFECT_FILES = Object.entries(ASSETS.sound)
-  .filter(([key]) => !MUSIC_AND_JINGLES.includes(key))
+const LAST_FILES = Object.entries(ASSETS.sound)
+  .filter(([key]) => MUSIC_AND_JINGLES.includes(key))
   // Without the extension, so an older build's WAV of the same effect counts too.
   .map(([, path]) => path.replace(/\.\w+$/, '.'));
 
@@ -41,8 +41,8 @@ interface Sample {
   bytes: number;
   /** When the last file of the page arrived. */
   lastFile: number;
-  /** When the last effect had arrived, in the page's time. */
-  effectsIn: number;
+  /** When every file but the music and the jingles had arrived (what the scenes behind the first draw), in the page's time. */
+  restIn: number;
 }
 
 // Marks, by animation frame, when the game first drew and when the loading screen gave way.
@@ -108,20 +108,20 @@ async function measure(harness: Harness, link: (typeof LINKS)[number]): Promise<
   }
   // What had arrived by the first playable frame, from the page's own timing of each file.
   const atPlay = await page.evaluate(
-    ({ playable, effectFiles }) => {
+    ({ playable, lastFiles }) => {
       const files = [
         ...performance.getEntriesByType('navigation'),
         ...performance.getEntriesByType('resource'),
       ] as PerformanceResourceTiming[];
       const arrived = files.filter((f) => f.responseEnd <= playable);
-      const effects = files.filter((f) => effectFiles.some((path) => f.name.includes(path)));
+      const rest = files.filter((f) => !lastFiles.some((path) => f.name.includes(path)));
       return {
         requests: arrived.length,
         bytes: arrived.reduce((sum, f) => sum + f.transferSize, 0),
-        effectsIn: Math.max(...effects.map((f) => f.responseEnd)),
+        restIn: Math.max(...rest.map((f) => f.responseEnd)),
       };
     },
-    { playable: marks.playable, effectFiles: EFFECT_FILES },
+    { playable: marks.playable, lastFiles: LAST_FILES },
   );
   await context.close();
   return {
@@ -132,7 +132,7 @@ async function measure(harness: Harness, link: (typeof LINKS)[number]): Promise<
     requests: seen.requests,
     bytes: seen.bytes,
     lastFile: seen.last,
-    effectsIn: atPlay.effectsIn,
+    restIn: atPlay.restIn,
   };
 }
 
@@ -149,7 +149,7 @@ function summary(values: number[], digits = 0): string {
 const ROWS: Array<[string, (s: Sample) => number]> = [
   ['first frame, ms', (s) => s.firstFrame],
   ['first playable frame, ms', (s) => s.playable],
-  ['every effect in, ms', (s) => s.effectsIn],
+  ['all but music in, ms', (s) => s.restIn],
   ['last file in, ms from opening', (s) => s.lastFile],
   ['files by first playable', (s) => s.requestsAtPlay],
   ['KB by first playable', (s) => s.bytesAtPlay / 1024],
@@ -160,7 +160,7 @@ const ROWS: Array<[string, (s: Sample) => number]> = [
 async function shots(harness: Harness, dir: string): Promise<void> {
   for (const size of SIZES) {
     const { context, page, errors } = await openGame(harness, size);
-    await waitForRun(page);
+    await playToRun(page, size);
     const name = `${size.width}x${size.height}@${size.deviceScaleFactor}`;
     await page.waitForTimeout(2500);
     await page.screenshot({ path: `${dir}/${name}-run.png` });

@@ -70,7 +70,7 @@ describe('pointer on the canvas', () => {
     'a press, move and release in the black bands of a $screen.name count at the nearest point of the screen',
     async ({ screen, press, move, release }) => {
       const { context, page, errors } = await openGame(harness, screen);
-      await waitForRun(page);
+      await waitForFirstScene(page);
       const before = (await pointerLog(page)).length;
       await page.mouse.move(press[0], press[1]);
       await page.mouse.down();

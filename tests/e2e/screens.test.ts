@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { colourCount, type Harness, openGame, screenshot, startHarness, waitForRun } from './harness';
+import { colourCount, type Harness, openGame, playToRun, screenshot, startHarness, waitForFirstScene } from './harness';
 import { playToItemScreen, playToResults, takeItemAsExp } from './play';
 
 let harness: Harness;
@@ -34,8 +34,11 @@ describe('sprites on every pixel ratio', () => {
     'at ratio %i the canvas holds the device pixels and the hero comes out in hard-edged blocks',
     async (dpr) => {
       const screen = { width: 390, height: 844, deviceScaleFactor: dpr, touch: true };
-      const { context, page, errors } = await openGame(harness, screen);
-      await waitForRun(page);
+      // A player who has played before dives straight into the run.
+      const { context, page, errors } = await openGame(harness, screen, '', async (p) => {
+        await p.addInitScript(() => localStorage.setItem('level', '1'));
+      });
+      await playToRun(page, screen);
       await page.waitForTimeout(800);
       const sizes = await page.evaluate(() => {
         const canvas = document.querySelector('canvas')!;
@@ -65,14 +68,16 @@ describe('a quiet console', () => {
     { width: 360, height: 640, deviceScaleFactor: 2, touch: true },
     { width: 768, height: 1024, deviceScaleFactor: 2, touch: true },
   ])(
-    'from load through a run, a chest and the results at $width x $height, no warning or error',
+    'from load through the surface, the lesson, a run, a chest and the results at $width x $height, no warning or error',
     async (screen) => {
+      // A first play: the surface, the lesson and the countdown come before the run.
       const { context, page, errors } = await openGame(harness, screen);
-      await waitForRun(page);
+      await waitForFirstScene(page);
       // No audio output before the first gesture: browsers warn about one made earlier.
       expect(await page.evaluate(() => (window as unknown as View).Howler?.ctx ?? null)).toBeNull();
-      await playToItemScreen(page, screen);
+      await playToRun(page, screen);
       expect(await page.evaluate(() => (window as unknown as View).Howler?.ctx?.state)).toBe('running');
+      await playToItemScreen(page, screen);
       await takeItemAsExp(page, screen);
       await playToResults(page);
       await page.waitForTimeout(2500);
