@@ -1,6 +1,18 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { colourCount, type Harness, openGame, playToRun, screenshot, startHarness, waitForFirstScene } from './harness';
+import {
+  colourCount,
+  type Harness,
+  openGame,
+  playToRun,
+  screenshot,
+  stackLabels,
+  startHarness,
+  tapAt,
+  waitForFirstScene,
+  waitForStack,
+  waitFrames,
+} from './harness';
 import { playToItemScreen, playToResults, takeItemAsExp } from './play';
 
 let harness: Harness;
@@ -87,4 +99,31 @@ describe('a quiet console', () => {
     },
     120_000,
   );
+});
+
+describe('the first screen before the rest', () => {
+  it('a dive taken while the run is still loading waits behind "LOADING..." and then goes on', async () => {
+    const screen = { width: 390, height: 844, deviceScaleFactor: 3, touch: true };
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    const { context, page, errors } = await openGame(harness, screen, '', async (p) => {
+      // The shaft's backdrop is drawn by the run only: hold it back until the dive has been taken.
+      await p.route('**/img/back3.png', async (route) => {
+        await held;
+        await route.continue();
+      });
+    });
+    await waitForFirstScene(page);
+    expect(await stackLabels(page)).toEqual(['Tijou']);
+    await tapAt(page, screen, { x: 450, y: 300 });
+    await waitFrames(page, 16);
+    await tapAt(page, screen, { x: 450, y: 1200 });
+    await waitForStack(page, ['Loading']);
+    await waitFrames(page, 30);
+    expect(await stackLabels(page)).toEqual(['Loading']);
+    release();
+    await waitForStack(page, ['Tutorial']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
