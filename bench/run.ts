@@ -1,80 +1,74 @@
-// Plays the headless run from floors 1, 100 and 500 with a scripted hero (and once from
-// floor 1 with no input at all: the shaft, the clock and the streams) and prints the cost
-// per update frame and how many nodes are alive. Run: npm run bench
+// Plays the headless run from floors 1, 100, 500 and 2000 with a scripted hero (and once
+// from floor 1 with no input: the shaft, the clock and the streams), each in a process
+// of its own so no run warms the next, and prints the cost per update; then the long run
+// and the long fuzz. Run: npm run bench
+import { execFileSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
-import type { MainScene } from '../src/game/run/main-scene';
+import { fileURLToPath } from 'node:url';
 import { createHeadlessGame } from '../src/headless';
 import { longFuzz } from './fuzz';
-import { countNodes, heroInput, keepHeroAlive } from './hero';
+import { beforeUpdate, countNodes, KEPT_ALIVE, keepHeroAlive, spread } from './hero';
 import { longRun } from './long-run';
 
-const FRAMES = 10_000;
-const FLOORS = [1, 100, 500];
+const UPDATES = 30_000;
+const RUNS: Array<{ floor: number; input: boolean }> = [
+  { floor: 1, input: false },
+  { floor: 1, input: true },
+  { floor: 100, input: true },
+  { floor: 500, input: true },
+  { floor: 2000, input: true },
+];
 
-function play(startFloor: number, withInput = true) {
+function play(startFloor: number, withInput: boolean): string {
   const game = createHeadlessGame({ seed: 11, globals: { StartFloor: startFloor } });
-  const scene = game.globals.GameMain as MainScene;
+  const scene = game.run();
+  const sound = game.platform.sound;
   keepHeroAlive(scene);
-  let maxNodes = 0;
-  let maxOther = 0;
-  const samples: number[] = [];
+  const micros = new Float64Array(UPDATES);
+  const nodes = [countNodes(scene)];
   let chests = 0;
+  let distinctStarts = 0;
   const kinds = new Set<string>();
-  let stepMs = 0;
-  for (let frame = 0; frame < FRAMES; frame++) {
-    // Every item screen is left at once.
-    scene.player.hp = scene.player.maxHp;
-    if (game.top() !== scene) {
-      if (game.top()?.label === 'Item') chests++;
-      game.app.popScene();
-    }
-    if (withInput) heroInput(game, scene, frame);
+  for (let frame = 0; frame < UPDATES; frame++) {
+    if (beforeUpdate(game, scene, frame, withInput)) chests++;
+    const before = sound.effectCount;
     const start = performance.now();
     game.step(1);
-    stepMs += performance.now() - start;
-    if (frame % 10 === 0) {
-      const nodes = countNodes(scene);
-      maxNodes = Math.max(maxNodes, nodes);
-      for (const member of scene.enemyGroup.children) kinds.add(member.constructor.name);
-      // Effects, labels, afterimages and markers must stay bounded; enemies that the hero
-      // cannot kill (golems, knights, magicians never leave by themselves) pile up instead.
-      maxOther = Math.max(maxOther, nodes - countNodes(scene.enemyGroup));
-    }
-    if ((frame + 1) % 2500 === 0) samples.push(countNodes(scene));
+    micros[frame] = (performance.now() - start) * 1000;
+    // What the browser plays: one start of a key per update, however often it was asked.
+    const asked = sound.effectCount - before;
+    if (asked > 0) distinctStarts += new Set(sound.effects().slice(-asked)).size;
+    if (frame % 100 === 0) for (const member of scene.enemyGroup.children) kinds.add(member.constructor.name);
+    if ((frame + 1) % 10_000 === 0) nodes.push(countNodes(scene));
   }
-  return {
-    startFloor: withInput ? String(startFloor) : `${startFloor}, no input`,
-    floor: scene.floor,
-    usPerFrame: (stepMs * 1000) / FRAMES,
-    maxNodes,
-    maxOther,
-    samples,
-    endNodes: countNodes(scene),
-    enemiesAtEnd: scene.enemyGroup.children.length,
-    combo: scene.comboUI.comboMax,
-    level: scene.player.level,
-    chests,
-    kinds: [...kinds].sort().join(' '),
-  };
-}
-
-console.log(
-  'kept alive by the bench: the hero (HP refilled every frame, death disabled); item screens are closed at once. ' +
-    'Golems, magicians and knights leave only by dying, so those the hero cannot kill stay in the enemy group.',
-);
-for (const [floor, withInput] of [[1, false] as const, ...FLOORS.map((f) => [f, true] as const)]) {
-  const r = play(floor, withInput);
-  console.log(
-    `from floor ${r.startFloor}: ${FRAMES} frames to floor ${r.floor}, ${r.usPerFrame.toFixed(1)} µs per update frame, ` +
-      `nodes max ${r.maxNodes} / at end ${r.endNodes} (enemy group members at end ${r.enemiesAtEnd}; ` +
-      `nodes outside the enemy group at most ${r.maxOther}; every 2500 frames ${r.samples.join(', ')}), ` +
-      `longest combo ${r.combo}, hero level ${r.level}, chests ${r.chests}; seen: ${r.kinds}`,
+  const s = spread(Array.from(micros));
+  const label = withInput ? `floor ${startFloor}` : `floor ${startFloor} (no input)`;
+  return (
+    `${label.padEnd(20)} median ${s.median.toFixed(1).padStart(6)} µs  p99 ${s.p99.toFixed(1).padStart(7)} µs  ` +
+    `max ${s.max.toFixed(0).padStart(6)} µs | nodes start/10k/20k/30k ${nodes.join(' / ')} | ` +
+    `sounds per update asked ${(sound.effectCount / UPDATES).toFixed(2)}, started ${(distinctStarts / UPDATES).toFixed(2)} | ` +
+    `to floor ${scene.floor}, hero level ${scene.player.level}, chests ${chests}; seen: ${[...kinds].sort().join(' ')}`
   );
 }
 
-longRun();
-longFuzz(
-  Number(process.env.FUZZ_RUNS ?? 2000),
-  Number(process.env.FUZZ_FRAMES ?? 3000),
-  Number(process.env.FUZZ_SEED ?? 13),
-);
+const args = process.argv.slice(2);
+if (args[0] === '--one') {
+  console.log(play(Number(args[1]), args[2] !== 'idle'));
+} else {
+  console.log(`${UPDATES} updates per run, each run in its own process. ${KEPT_ALIVE}`);
+  const self = fileURLToPath(import.meta.url);
+  for (const run of RUNS) {
+    const out = execFileSync(
+      process.execPath,
+      [...process.execArgv, self, '--one', String(run.floor), run.input ? 'input' : 'idle'],
+      { encoding: 'utf8' },
+    );
+    process.stdout.write(out);
+  }
+  longRun();
+  longFuzz(
+    Number(process.env.FUZZ_RUNS ?? 2000),
+    Number(process.env.FUZZ_FRAMES ?? 3000),
+    Number(process.env.FUZZ_SEED ?? 13),
+  );
+}

@@ -267,4 +267,14 @@ describe('memory sound', () => {
     expect([sound.played('hit'), sound.played('bgm'), sound.played('none')]).toEqual([2, 1, 0]);
     expect(sound.currentMusic).toBeNull();
   });
+
+  it('keeps only recent events on a long run but counts every play', () => {
+    const sound = new MemorySound();
+    for (let i = 0; i < 50_000; i++) sound.playEffect(i % 2 ? 'hit' : 'slash');
+    sound.playEffect('last');
+    expect(sound.events.length).toBeLessThanOrEqual(2000);
+    expect(sound.effects().at(-1)).toBe('last');
+    expect(sound.effects().at(-2)).toBe('hit');
+    expect([sound.played('hit'), sound.played('slash'), sound.effectCount]).toEqual([25_000, 25_000, 50_001]);
+  });
 });
