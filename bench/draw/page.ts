@@ -1,0 +1,99 @@
+// The draw benchmark's page: rebuilds recorded frames with the engine's nodes and draws
+// them with each renderer, timing the JavaScript of every drawn frame.
+import * as Engine from '../../src/engine';
+import { AssetStore, CanvasRenderer, type DisplayNode, type GameApp, loadInBrowser, useAssets } from '../../src/engine';
+import { ASSETS } from '../../src/game/app/assets';
+import { boundRenderer } from './bound';
+import { buildFrame, type FrameRecord } from './display-list';
+import { pixiRenderer } from './pixi';
+
+export interface FrameDrawer {
+  render(): void;
+  destroy(): void;
+}
+
+export type Scenes = Array<{ backgroundColor: string | null; children: DisplayNode[] }>;
+export type DrawerMaker = (canvas: HTMLCanvasElement, frame: FrameRecord, scenes: Scenes) => Promise<FrameDrawer>;
+
+const store = new AssetStore();
+const progress = loadInBrowser({ ...ASSETS, sound: {} }, store, { base: '/' });
+useAssets(store);
+
+function gameRenderer(kind: 'canvas' | 'webgl'): DrawerMaker {
+  return async (canvas, frame, scenes) => {
+    const app = { width: frame.width, height: frame.height, stack: scenes } as unknown as GameApp;
+    const engine = Engine as Record<string, unknown>;
+    if (kind === 'webgl') {
+      const make = engine.createWebGLRenderer as
+        | ((c: HTMLCanvasElement, a: GameApp) => { render(): void; destroy?(): void } | null)
+        | undefined;
+      const r = make?.(canvas, app);
+      if (!r) throw new Error('no WebGL renderer');
+      return { render: () => r.render(), destroy: () => r.destroy?.() };
+    }
+    const r = new CanvasRenderer(canvas, app);
+    return { render: () => r.render(), destroy: () => {} };
+  };
+}
+
+export const MAKERS: Record<string, DrawerMaker> = {
+  'game canvas': gameRenderer('canvas'),
+  'game webgl': gameRenderer('webgl'),
+  'drawImage bound': boundRenderer,
+  'pixi canvas': pixiRenderer('canvas'),
+  'pixi webgl': pixiRenderer('webgl'),
+};
+
+function nextFrame(): Promise<number> {
+  return new Promise((resolve) => requestAnimationFrame(resolve));
+}
+
+async function measure(maker: DrawerMaker, frame: FrameRecord, frames: number): Promise<number[] | string> {
+  const canvas = document.createElement('canvas');
+  document.body.appendChild(canvas);
+  let drawer: FrameDrawer;
+  try {
+    drawer = await maker(canvas, frame, buildFrame(frame));
+  } catch (error) {
+    canvas.remove();
+    return String(error);
+  }
+  const times: number[] = [];
+  // The first frames fill caches and compile shaders: drawn, not counted.
+  for (let i = 0; i < frames + 10; i++) {
+    await nextFrame();
+    const start = performance.now();
+    drawer.render();
+    const ms = performance.now() - start;
+    if (i >= 10) times.push(ms);
+  }
+  drawer.destroy();
+  canvas.remove();
+  return times;
+}
+
+/** Draws one frame with one renderer into a fresh canvas and returns its pixels as a data URL. */
+async function snapshot(name: string, frame: FrameRecord): Promise<string> {
+  const canvas = document.createElement('canvas');
+  document.body.appendChild(canvas);
+  const drawer = await MAKERS[name](canvas, frame, buildFrame(frame));
+  drawer.render();
+  const url = canvas.toDataURL('image/png');
+  drawer.destroy();
+  canvas.remove();
+  return url;
+}
+
+const api = {
+  isolated: () => crossOriginIsolated,
+  ready: async () => {
+    while (!progress.done) await nextFrame();
+    await document.fonts.ready;
+    return true;
+  },
+  makers: () => Object.keys(MAKERS),
+  measure: (name: string, frame: FrameRecord, frames: number) => measure(MAKERS[name], frame, frames),
+  snapshot,
+};
+
+(window as unknown as { drawBench: typeof api }).drawBench = api;

@@ -1,0 +1,195 @@
+// Draw benchmark: recorded frames of the game (a light shaft, floor 500, floor 2000) drawn
+// in headless Chromium by the game's Canvas and WebGL renderers, a hand-written drawImage
+// lower bound and PixiJS 8, at CPU 1x and 4x; then the first load on emulated 4G.
+// Headless Chromium here paints in software (no GPU), so what is compared is the
+// JavaScript time of each drawn frame, not paint time. Prints figures; never fails.
+// Run: npm run bench:draw
+
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type CDPSession, chromium, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium } from '../../tests/e2e/harness';
+import { spread } from '../hero';
+import { countDrawables, type FrameRecord } from './display-list';
+import { recordAll } from './record';
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const BENCH_OUT = '/tmp/draw-bench';
+const GAME_OUT = '/tmp/draw-bench-game';
+const FRAMES = 120;
+const RATES = [1, 4];
+const FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--enable-unsafe-swiftshader',
+];
+// Emulated 4G: 20 ms round trip, 4 Mbit/s down, 3 Mbit/s up.
+const FOUR_G = {
+  offline: false,
+  latency: 20,
+  downloadThroughput: (4 * 1024 * 1024) / 8,
+  uploadThroughput: (3 * 1024 * 1024) / 8,
+};
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.ss': 'application/json',
+  '.woff': 'font/woff',
+  '.mp3': 'audio/mpeg',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+};
+
+function serve(dir: string): Promise<{ server: Server; url: string }> {
+  const server = createServer(async (req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
+    const file = join(dir, path.endsWith('/') ? `${path}index.html` : path);
+    try {
+      const body = await readFile(file);
+      // Cross-origin isolated, so performance.now() counts in microseconds rather than tenths of a ms.
+      res.writeHead(200, {
+        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'cross-origin-opener-policy': 'same-origin',
+        'cross-origin-embedder-policy': 'require-corp',
+      });
+      res.end(body);
+    } catch {
+      res.writeHead(404);
+      res.end();
+    }
+  });
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () => {
+      const a = server.address();
+      done({ server, url: `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}/` });
+    }),
+  );
+}
+
+const f = (n: number) => n.toFixed(2).padStart(6);
+
+async function drawFigures(page: Page, cdp: CDPSession, frames: FrameRecord[]): Promise<void> {
+  await page.waitForFunction(() => 'drawBench' in window);
+  await page.evaluate(() => (window as unknown as { drawBench: { ready(): Promise<boolean> } }).drawBench.ready());
+  const makers = await page.evaluate(() =>
+    (window as unknown as { drawBench: { makers(): string[] } }).drawBench.makers(),
+  );
+  console.log(
+    '\nJavaScript time per drawn frame, ms (median / p99 / max over',
+    FRAMES,
+    'frames); ratio = median / drawImage bound median',
+  );
+  for (const frame of frames) {
+    for (const rate of RATES) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      console.log(`\n${frame.name}: ${countDrawables(frame)} drawables, CPU ${rate}x`);
+      const rows: Array<{ name: string; text: string; median: number }> = [];
+      for (const name of makers) {
+        const result = await page.evaluate(
+          ([n, fr, count]) =>
+            (
+              window as unknown as {
+                drawBench: { measure(a: string, b: unknown, c: number): Promise<number[] | string> };
+              }
+            ).drawBench.measure(n as string, fr, count as number),
+          [name, frame, FRAMES] as const,
+        );
+        if (typeof result === 'string') rows.push({ name, text: `not available (${result})`, median: Number.NaN });
+        else {
+          const s = spread(result);
+          rows.push({ name, text: `${f(s.median)} / ${f(s.p99)} / ${f(s.max)}`, median: s.median });
+        }
+      }
+      const bound = rows.find((r) => r.name === 'drawImage bound')?.median ?? Number.NaN;
+      for (const r of rows) {
+        const ratio = Number.isFinite(r.median) ? `  x${(r.median / bound).toFixed(2)}` : '';
+        console.log(`  ${r.name.padEnd(16)} ${r.text}${ratio}`);
+      }
+    }
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+}
+
+async function firstLoad(browser: import('playwright-core').Browser, url: string): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 450, height: 800 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', FOUR_G);
+  let requests = 0;
+  let bytes = 0;
+  cdp.on('Network.requestWillBeSent', () => requests++);
+  cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
+    bytes += e.encodedDataLength;
+  });
+  const start = Date.now();
+  await page.goto(url, { waitUntil: 'domcontentloaded' });
+  // First playable frame: the loading screen has given way and a frame has been drawn since.
+  await page.waitForFunction(
+    () => {
+      const game = (window as unknown as { __game?: { app: { stackLabels(): string[] } } }).__game;
+      const labels = game?.app.stackLabels() ?? [];
+      return labels.length > 0 && !labels.includes('Loading');
+    },
+    undefined,
+    { timeout: 120_000, polling: 'raf' },
+  );
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  const ms = Date.now() - start;
+  console.log(
+    `\nfirst load on emulated 4G (20 ms RTT, 4 Mbit/s down), cache off: ${requests} requests, ${(bytes / 1024).toFixed(0)} KiB, first playable frame after ${ms} ms`,
+  );
+  await context.close();
+}
+
+async function main(): Promise<void> {
+  const frames = recordAll();
+  await build({
+    root: ROOT,
+    base: '/',
+    logLevel: 'warn',
+    configFile: false,
+    build: { outDir: BENCH_OUT, emptyOutDir: true, rollupOptions: { input: join(ROOT, 'bench/draw/index.html') } },
+  });
+  await build({
+    root: ROOT,
+    logLevel: 'warn',
+    configFile: join(ROOT, 'vite.config.ts'),
+    build: { outDir: GAME_OUT, emptyOutDir: true },
+  });
+  const benchSite = await serve(BENCH_OUT);
+  const gameSite = await serve(GAME_OUT);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: FLAGS });
+  try {
+    const context = await browser.newContext({ viewport: { width: 450, height: 800 }, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${benchSite.url}bench/draw/index.html`);
+    await drawFigures(page, cdp, frames);
+    await context.close();
+    await firstLoad(browser, gameSite.url);
+  } finally {
+    await browser.close();
+    benchSite.server.close();
+    gameSite.server.close();
+  }
+}
+
+main().catch((error) => {
+  // A benchmark prints; it never fails a build.
+  console.log(`draw bench stopped: ${String(error)}`);
+});
