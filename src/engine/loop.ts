@@ -15,6 +15,8 @@ export class FixedStepLoop {
   private accumulated = 0;
   private running = false;
   private handle = 0;
+  // Something other than an update changed what is on screen (a resize, a page shown again).
+  private stale = true;
 
   constructor(
     private readonly onStep: () => void,
@@ -25,7 +27,7 @@ export class FixedStepLoop {
   tick(now: number): number {
     if (this.last === null) {
       this.last = now;
-      this.onRender();
+      this.draw();
       return 0;
     }
     const dt = Math.max(0, now - this.last);
@@ -39,13 +41,25 @@ export class FixedStepLoop {
     }
     if (this.accumulated + EPSILON_MS >= FRAME_MS) this.accumulated = 0;
     if (this.accumulated < 0) this.accumulated = 0;
-    this.onRender();
+    // A frame with no update would draw the same picture again: a 120 Hz screen draws 30 times a second.
+    if (steps > 0 || this.stale) this.draw();
     return steps;
+  }
+
+  /** Draws at the next animation frame even if no update runs (the window changed size). */
+  redraw(): void {
+    this.stale = true;
+  }
+
+  private draw(): void {
+    this.stale = false;
+    this.onRender();
   }
 
   /** Forget the last timestamp, so the next frame starts fresh (after the page was hidden). */
   resetClock(): void {
     this.last = null;
+    this.stale = true;
     this.accumulated = 0;
   }
 

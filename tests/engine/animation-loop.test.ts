@@ -96,6 +96,41 @@ describe('fixed-step loop', () => {
   });
 });
 
+describe('drawing only what changed', () => {
+  // A fake animation-frame clock at the display's rate; the loop draws through onRender.
+  function play(hz: number, frames: number, atFrame: Record<number, (loop: FixedStepLoop) => void> = {}) {
+    let updates = 0;
+    let draws = 0;
+    const loop = new FixedStepLoop(
+      () => updates++,
+      () => draws++,
+    );
+    const queue: Array<(t: number) => void> = [];
+    loop.start((cb) => queue.push(cb));
+    for (let i = 0; i <= frames; i++) {
+      atFrame[i]?.(loop);
+      queue.shift()?.(1000 + (i * 1000) / hz);
+    }
+    loop.stop(() => {});
+    return { updates, draws };
+  }
+
+  it.each([60, 120, 144])('a %i Hz display draws once per update, 30 times a second', (hz) => {
+    // The first frame draws the start picture; every second after it, 30 updates and 30 draws.
+    expect(play(hz, hz * 2)).toEqual({ updates: 60, draws: 61 });
+  });
+
+  it('a resize or a page shown again draws at the next frame without an update', () => {
+    // At 120 Hz frames 1 and 2 run no update (an update falls on every fourth frame).
+    const quiet = play(120, 2);
+    const resized = play(120, 2, { 1: (loop) => loop.redraw() });
+    const shown = play(120, 2, { 2: (loop) => loop.resetClock() });
+    expect(quiet).toEqual({ updates: 0, draws: 1 });
+    expect(resized).toEqual({ updates: 0, draws: 2 });
+    expect(shown).toEqual({ updates: 0, draws: 2 });
+  });
+});
+
 describe('fitting the logical screen', () => {
   // The backing store follows the device's pixels up to 3 per CSS pixel; above that the
   // browser may stretch the canvas, but only by a whole number.
