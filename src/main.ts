@@ -4,7 +4,7 @@
 import { Capacitor } from '@capacitor/core';
 import {
   AssetStore,
-  CanvasRenderer,
+  ChosenRenderer,
   FixedStepLoop,
   type GameApp,
   LoadingScene,
@@ -94,9 +94,15 @@ async function start(): Promise<void> {
   app = game;
 
   const canvas = document.getElementById('game') as HTMLCanvasElement;
-  const renderer = new CanvasRenderer(canvas, game);
-  new PointerInput(canvas, game, { fit: () => renderer.fit, onRelease: () => platform.sound.resumeOutput() });
-  window.addEventListener('resize', () => renderer.resize());
+  // WebGL2 where there is one; the 2D canvas otherwise, and on a fresh canvas if WebGL is lost.
+  const renderer = new ChosenRenderer(canvas, game, (fresh) => {
+    pointer.listenTo(fresh);
+    loop.redraw();
+  });
+  const pointer = new PointerInput(canvas, game, {
+    fit: () => renderer.fit,
+    onRelease: () => platform.sound.resumeOutput(),
+  });
 
   game.replaceStack(new LoadingScene(loadAssets(game, assets, platform), START_LABEL));
 
@@ -106,6 +112,10 @@ async function start(): Promise<void> {
   );
   // A page coming back from the background starts its clock afresh rather than catching up.
   document.addEventListener('visibilitychange', () => loop.resetClock());
+  window.addEventListener('resize', () => {
+    renderer.resize();
+    loop.redraw();
+  });
   loop.start();
 
   // Installed as a web app, the game also plays offline; development serves fresh files, and
@@ -117,7 +127,7 @@ async function start(): Promise<void> {
   }
 
   // Test hooks: the browser tests read the app and the services.
-  if (DEV_SWITCHES) (window as unknown as { __game: unknown }).__game = { app: game, platform };
+  if (DEV_SWITCHES) (window as unknown as { __game: unknown }).__game = { app: game, platform, renderer };
 }
 
 void start();

@@ -1,7 +1,14 @@
 // The draw benchmark's page: rebuilds recorded frames with the engine's nodes and draws
 // them with each renderer, timing the JavaScript of every drawn frame.
-import * as Engine from '../../src/engine';
-import { AssetStore, CanvasRenderer, type DisplayNode, type GameApp, loadInBrowser, useAssets } from '../../src/engine';
+import {
+  AssetStore,
+  CanvasRenderer,
+  createWebGLRenderer,
+  type DisplayNode,
+  type GameApp,
+  loadInBrowser,
+  useAssets,
+} from '../../src/engine';
 import { ASSETS } from '../../src/game/app/assets';
 import { boundRenderer } from './bound';
 import { buildFrame, type FrameRecord } from './display-list';
@@ -21,17 +28,9 @@ useAssets(store);
 
 function gameRenderer(kind: 'canvas' | 'webgl'): DrawerMaker {
   return async (canvas, frame, scenes) => {
-    const app = { width: frame.width, height: frame.height, stack: scenes } as unknown as GameApp;
-    const engine = Engine as Record<string, unknown>;
-    if (kind === 'webgl') {
-      const make = engine.createWebGLRenderer as
-        | ((c: HTMLCanvasElement, a: GameApp) => { render(): void; destroy?(): void } | null)
-        | undefined;
-      const r = make?.(canvas, app);
-      if (!r) throw new Error('no WebGL renderer');
-      return { render: () => r.render(), destroy: () => r.destroy?.() };
-    }
-    const r = new CanvasRenderer(canvas, app);
+    const app = { width: frame.width, height: frame.height, stack: scenes, assets: store } as unknown as GameApp;
+    const r = kind === 'webgl' ? createWebGLRenderer(canvas, app) : new CanvasRenderer(canvas, app);
+    if (!r) throw new Error('no WebGL2 here');
     return { render: () => r.render(), destroy: () => {} };
   };
 }

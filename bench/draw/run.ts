@@ -11,7 +11,7 @@ import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type CDPSession, chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { findChromium } from '../../tests/e2e/harness';
+import { chromiumPath } from '../../tests/e2e/harness';
 import { spread } from '../hero';
 import { countDrawables, type FrameRecord } from './display-list';
 import { recordAll } from './record';
@@ -172,7 +172,7 @@ async function main(): Promise<void> {
   });
   const benchSite = await serve(BENCH_OUT);
   const gameSite = await serve(GAME_OUT);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: FLAGS });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: FLAGS });
   try {
     const context = await browser.newContext({ viewport: { width: 450, height: 800 }, deviceScaleFactor: 2 });
     const page = await context.newPage();

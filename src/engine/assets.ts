@@ -29,9 +29,16 @@ export interface AssetManifest {
 export class AssetStore {
   private images = new Map<string, ImageAsset>();
   private sheets = new Map<string, SpriteSheetData>();
+  /** Counts the images added, so a renderer packing them knows when there are new ones. */
+  imageVersion = 0;
 
   addImage(key: string, image: ImageAsset): void {
     this.images.set(key, image);
+    this.imageVersion++;
+  }
+
+  allImages(): IterableIterator<ImageAsset> {
+    return this.images.values();
   }
 
   addSheet(key: string, sheet: SpriteSheetData): void {

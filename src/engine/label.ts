@@ -20,6 +20,7 @@ function cssFamily(name: string): string {
 
 /** A text label, drawn at its position (left end, centre or right end by its alignment). */
 export class Label extends DisplayNode {
+  override readonly drawKind = 'label';
   private value = '';
   fontFamily = 'sans-serif';
   fontSize = 32;
@@ -42,9 +43,14 @@ export class Label extends DisplayNode {
     this.value = String(v);
   }
 
+  /** The canvas font of the label. */
+  get font(): string {
+    return `${this.fontSize}px ${cssFamily(this.fontFamily)}, sans-serif`;
+  }
+
   override draw(ctx: CanvasRenderingContext2D): void {
     if (this.value === '') return;
-    ctx.font = `${this.fontSize}px ${cssFamily(this.fontFamily)}, sans-serif`;
+    ctx.font = this.font;
     ctx.textAlign = this.align;
     ctx.textBaseline = 'middle';
     const lines = this.value.split('\n');

@@ -1,3 +1,4 @@
+import type { DrawKind } from './draw-walk';
 import { Tweener } from './tween';
 import type { Vec2 } from './vector';
 
@@ -35,6 +36,8 @@ export class DisplayNode {
   parent: DisplayNode | null = null;
   children: DisplayNode[] = [];
   animation: NodeTicker | null = null;
+  /** What the renderers draw for this node itself. */
+  readonly drawKind: DrawKind = 'none';
   private tweens: Tweener | null = null;
 
   /** The node's own tween chain, made on first use. */

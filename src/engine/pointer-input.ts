@@ -20,10 +20,21 @@ export class PointerInput {
   private last = { x: 0, y: 0 };
 
   constructor(
-    private readonly canvas: HTMLCanvasElement,
+    private canvas: HTMLCanvasElement,
     private readonly app: GameApp,
     private readonly options: PointerInputOptions,
   ) {
+    this.listenTo(canvas);
+    window.addEventListener('blur', () => this.endActive());
+    document.addEventListener('visibilitychange', () => {
+      if (document.hidden) this.endActive();
+    });
+  }
+
+  /** Takes the game's input from this canvas (a new one replaced the old). */
+  listenTo(canvas: HTMLCanvasElement): void {
+    if (canvas !== this.canvas) this.endActive();
+    this.canvas = canvas;
     const opts = { passive: false } as const;
     canvas.addEventListener('pointerdown', (e) => this.down(e), opts);
     canvas.addEventListener('pointermove', (e) => this.move(e), opts);
@@ -33,10 +44,6 @@ export class PointerInput {
     for (const type of ['touchstart', 'touchmove', 'touchend', 'contextmenu', 'dblclick', 'selectstart'] as const) {
       canvas.addEventListener(type, (e) => e.preventDefault(), opts);
     }
-    window.addEventListener('blur', () => this.endActive());
-    document.addEventListener('visibilitychange', () => {
-      if (document.hidden) this.endActive();
-    });
   }
 
   private point(e: PointerEvent): { x: number; y: number } {

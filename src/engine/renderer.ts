@@ -1,5 +1,6 @@
 import type { GameApp } from './app';
-import type { DisplayNode } from './node';
+import { CanvasPainter } from './canvas-painter';
+import type { PaintCache } from './paint-cache';
 
 export interface Fit {
   /** Logical pixel to CSS pixel. */
@@ -66,71 +67,68 @@ export function toLogical(fit: Fit, cssX: number, cssY: number): { x: number; y:
   return { x: (cssX - fit.offsetX) / fit.scale, y: (cssY - fit.offsetY) / fit.scale };
 }
 
+/** What main asks of whichever renderer draws the game. */
+export interface Renderer {
+  readonly kind: 'canvas' | 'webgl';
+  /** The fit the last resize gave, for the pointer. */
+  readonly fit: Fit;
+  resize(): void;
+  render(): void;
+}
+
+/**
+ * Sizes a canvas to its window: the backing store at the device's pixels, the CSS size to
+ * match. Returns the fit it drew the size from.
+ */
+export function fitCanvas(canvas: HTMLCanvasElement, app: Pick<GameApp, 'width' | 'height'>): Fit {
+  const box = (canvas.parentElement ?? document.body).getBoundingClientRect();
+  const w = Math.max(1, box.width || window.innerWidth);
+  const h = Math.max(1, box.height || window.innerHeight);
+  const fit = fitScreen(app.width, app.height, w, h, window.devicePixelRatio);
+  const { backingWidth, backingHeight, cssWidth, cssHeight } = fit;
+  if (canvas.width !== backingWidth) canvas.width = backingWidth;
+  if (canvas.height !== backingHeight) canvas.height = backingHeight;
+  canvas.style.width = `${cssWidth}px`;
+  canvas.style.height = `${cssHeight}px`;
+  return fit;
+}
+
+/** The matrix from logical pixels to backing-store pixels of a fit. */
+export function rootMatrix(fit: Fit): number[] {
+  const k = fit.scale * fit.pixelRatio;
+  return [k, 0, 0, k, fit.offsetX * fit.pixelRatio, fit.offsetY * fit.pixelRatio];
+}
+
 /** Draws the scene stack bottom up on a canvas that fills its window; black outside the game. */
-export class CanvasRenderer {
+export class CanvasRenderer implements Renderer {
+  readonly kind = 'canvas';
   fit: Fit;
   private readonly ctx: CanvasRenderingContext2D;
+  private readonly painter: CanvasPainter;
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
-    private readonly app: GameApp,
+    private readonly app: Pick<GameApp, 'width' | 'height' | 'stack'>,
+    cache?: PaintCache,
   ) {
     const ctx = canvas.getContext('2d');
     if (!ctx) throw new Error('no 2D canvas');
     this.ctx = ctx;
+    this.painter = new CanvasPainter(ctx, cache);
     this.fit = fitScreen(app.width, app.height, 1, 1, 1);
     this.resize();
   }
 
-  /** Sizes the canvas to its window: the backing store at the device's pixels, the CSS size to match. */
   resize(): void {
-    const box = (this.canvas.parentElement ?? document.body).getBoundingClientRect();
-    const w = Math.max(1, box.width || window.innerWidth);
-    const h = Math.max(1, box.height || window.innerHeight);
-    this.fit = fitScreen(this.app.width, this.app.height, w, h, window.devicePixelRatio);
-    const { backingWidth, backingHeight, cssWidth, cssHeight } = this.fit;
-    if (this.canvas.width !== backingWidth) this.canvas.width = backingWidth;
-    if (this.canvas.height !== backingHeight) this.canvas.height = backingHeight;
-    this.canvas.style.width = `${cssWidth}px`;
-    this.canvas.style.height = `${cssHeight}px`;
+    this.fit = fitCanvas(this.canvas, this.app);
   }
 
   render(): void {
-    const { ctx, fit } = this;
-    const { width, height } = this.app;
+    const { ctx } = this;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.fillStyle = '#000000';
     ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
-    const k = fit.scale * fit.pixelRatio;
-    ctx.setTransform(k, 0, 0, k, fit.offsetX * fit.pixelRatio, fit.offsetY * fit.pixelRatio);
-    ctx.save();
-    ctx.beginPath();
-    ctx.rect(0, 0, width, height);
-    ctx.clip();
-    ctx.imageSmoothingEnabled = false;
-    for (const scene of this.app.stack) {
-      if (scene.backgroundColor) {
-        ctx.globalAlpha = 1;
-        ctx.fillStyle = scene.backgroundColor;
-        ctx.fillRect(0, 0, width, height);
-      }
-      for (const child of scene.children) drawNode(ctx, child, 1);
-    }
-    ctx.restore();
+    this.painter.draw(this.app.stack, this.app.width, this.app.height, rootMatrix(this.fit));
   }
-}
-
-function drawNode(ctx: CanvasRenderingContext2D, node: DisplayNode, parentAlpha: number): void {
-  if (!node.visible) return;
-  const alpha = parentAlpha * node.alpha;
-  if (alpha <= 0 || node.scaleX === 0 || node.scaleY === 0) return;
-  ctx.save();
-  ctx.translate(node.x, node.y);
-  if (node.rotation !== 0) ctx.rotate((node.rotation * Math.PI) / 180);
-  if (node.scaleX !== 1 || node.scaleY !== 1) ctx.scale(node.scaleX, node.scaleY);
-  ctx.globalAlpha = alpha;
-  node.draw(ctx);
-  for (const child of node.children) drawNode(ctx, child, alpha);
-  ctx.restore();
 }

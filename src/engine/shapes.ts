@@ -26,6 +26,7 @@ abstract class Shape extends DisplayNode {
 }
 
 export class RectangleShape extends Shape {
+  override readonly drawKind = 'rect';
   cornerRadius = 0;
 
   constructor(width: number, height: number, style: ShapeStyle = {}) {
@@ -48,6 +49,7 @@ export class RectangleShape extends Shape {
 }
 
 export class CircleShape extends Shape {
+  override readonly drawKind = 'circle';
   constructor(radius: number, style: ShapeStyle = {}) {
     super();
     this.width = radius * 2;

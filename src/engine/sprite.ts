@@ -10,6 +10,7 @@ export interface SourceRect {
 
 /** An image, or one frame of a sheet, stretched to the node's size. */
 export class Sprite extends DisplayNode {
+  override readonly drawKind = 'sprite';
   imageKey = '';
   image: ImageAsset | undefined;
   /** The part of the image drawn; null draws the whole image. */

@@ -13,7 +13,7 @@ import { findChromium } from '../../tools/test-machine';
 export const SHOTS = '/tmp/e2e-shots';
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
-const CHROMIUM_FLAGS = [
+export const CHROMIUM_FLAGS = [
   '--headless',
   '--disable-gpu',
   '--disable-quic',
@@ -24,7 +24,7 @@ const CHROMIUM_FLAGS = [
 ];
 
 /** Missing is a failure, never a skip. */
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const path = findChromium();
   if (!path) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM');
   return path;
