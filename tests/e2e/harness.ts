@@ -10,7 +10,12 @@ import { PNG } from 'pngjs';
 import { type PreviewServer, preview } from 'vite';
 import { findChromium } from '../../tools/test-machine';
 
-export const SHOTS = '/tmp/e2e-shots';
+/**
+ * The suite runs once per renderer: WebGL2 where Chromium has it (the default), and with
+ * E2E_RENDERER=canvas on a page that is refused WebGL2, so the game falls back to the 2D canvas.
+ */
+export const RENDERER: 'webgl' | 'canvas' = process.env.E2E_RENDERER === 'canvas' ? 'canvas' : 'webgl';
+export const SHOTS = RENDERER === 'canvas' ? '/tmp/e2e-shots-canvas' : '/tmp/e2e-shots';
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 export const CHROMIUM_FLAGS = [
@@ -96,6 +101,7 @@ export async function openGame(
   screen: ScreenOptions,
   query = '',
   beforeLoad?: (page: Page) => Promise<void>,
+  renderer: 'webgl' | 'canvas' = RENDERER,
 ): Promise<GamePage> {
   const context = await harness.browser.newContext({
     viewport: { width: screen.width, height: screen.height },
@@ -114,15 +120,27 @@ export async function openGame(
       errors.push(`console ${type}: ${message.text()}`);
   });
   page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
+  if (renderer === 'canvas') await page.addInitScript(refuseWebGL2);
   await beforeLoad?.(page);
   await page.goto(harness.url + query, { waitUntil: 'domcontentloaded' });
   await page.waitForFunction(() => 'frame' in ((window as unknown as GameWindow).__game?.app ?? {}));
+  const kind = await page.evaluate(() => (window as unknown as GameWindow).__game.renderer.kind);
+  if (kind !== renderer) throw new Error(`the game draws with ${kind}, this run tests ${renderer}`);
   return { context, page, errors };
+}
+
+/** Runs in the page before its scripts: a device without WebGL2. */
+function refuseWebGL2(): void {
+  const getContext = HTMLCanvasElement.prototype.getContext;
+  HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, type: string, options?: unknown) {
+    return type === 'webgl2' ? null : (getContext as (t: string, o?: unknown) => unknown).call(this, type, options);
+  } as typeof getContext;
 }
 
 /** What the game exposes for tests on window.__game. */
 export interface GameWindow {
   __game: {
+    renderer: { kind: 'webgl' | 'canvas' };
     app: {
       frame: number;
       stackLabels(): string[];

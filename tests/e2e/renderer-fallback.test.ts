@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  colourCount,
+  type GameWindow,
+  type Harness,
+  openGame,
+  screenshot,
+  startHarness,
+  waitForRun,
+  waitFrames,
+} from './harness';
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness?.close();
+});
+
+const PHONE_2X = { width: 450, height: 800, deviceScaleFactor: 2, touch: true };
+
+describe('a lost WebGL context', () => {
+  it('gives way to the 2D canvas: the run goes on drawing and taking taps', async () => {
+    // WebGL2 in both runs of the suite: this is where it is lost.
+    const { context, page, errors } = await openGame(harness, PHONE_2X, '', undefined, 'webgl');
+    await waitForRun(page);
+    await waitFrames(page, 10);
+    const frameBefore = await page.evaluate(() => (window as unknown as GameWindow).__game.app.frame);
+    await page.evaluate(() => {
+      const canvas = document.getElementById('game') as HTMLCanvasElement;
+      canvas.getContext('webgl2')?.getExtension('WEBGL_lose_context')?.loseContext();
+    });
+    await page.waitForFunction(() => (window as unknown as GameWindow).__game.renderer.kind === 'canvas');
+    await waitFrames(page, 10);
+    const state = await page.evaluate(() => ({
+      canvases: document.querySelectorAll('canvas').length,
+      has2d: (document.getElementById('game') as HTMLCanvasElement).getContext('2d') !== null,
+      frame: (window as unknown as GameWindow).__game.app.frame,
+    }));
+    expect(state.canvases).toBe(1);
+    expect(state.has2d).toBe(true);
+    // The same run, not a new one: its frame count went on from where it was.
+    expect(state.frame).toBeGreaterThan(frameBefore);
+    const shot = await screenshot(page, 'after-lost-context');
+    expect(colourCount(shot, { x: 200, y: 300, width: 500, height: 1000 })).toBeGreaterThan(3);
+    // Input comes from the new canvas.
+    await page.touchscreen.tap(225, 400);
+    await waitFrames(page, 2);
+    const log = await page.evaluate(() => (window as unknown as GameWindow).__game.app.pointerLog.map((e) => e.type));
+    expect(log.slice(-2)).toEqual(['start', 'end']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
