@@ -13,6 +13,7 @@ import { ASSETS } from '../../src/game/app/assets';
 import { boundRenderer } from './bound';
 import { buildFrame, type FrameRecord } from './display-list';
 import { pixiRenderer } from './pixi';
+import { soundCost } from './sound-cost';
 
 export interface FrameDrawer {
   render(): void;
@@ -93,6 +94,7 @@ const api = {
   makers: () => Object.keys(MAKERS),
   measure: (name: string, frame: FrameRecord, frames: number) => measure(MAKERS[name], frame, frames),
   snapshot,
+  soundCost: (withSound: boolean, floor: number, updates: number) => soundCost(store, withSound, floor, updates),
 };
 
 (window as unknown as { drawBench: typeof api }).drawBench = api;

@@ -30,7 +30,11 @@ const FLAGS = [
   '--disable-component-update',
   '--disable-sync',
   '--enable-unsafe-swiftshader',
+  // The sound service's audio context runs without a tap, as it does after the first one in play.
+  '--autoplay-policy=no-user-gesture-required',
 ];
+// `npm run bench:draw -- sound` (or draw, load) runs one part alone.
+const ONLY = process.argv[2];
 // Emulated 4G: 20 ms round trip, 4 Mbit/s down, 3 Mbit/s up.
 const FOUR_G = {
   offline: false,
@@ -122,6 +126,34 @@ async function drawFigures(page: Page, cdp: CDPSession, frames: FrameRecord[]): 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 }
 
+async function soundFigures(page: Page): Promise<void> {
+  const floor = 2000;
+  const updates = 20_000;
+  console.log(
+    `\nupdate cost in Chromium from floor ${floor}, ${updates} updates, µs (median / p99 / max), same seed and input:`,
+  );
+  const medians: number[] = [];
+  for (const withSound of [false, true]) {
+    const r = await page.evaluate(
+      ([w, fl, n]) =>
+        (
+          window as unknown as {
+            drawBench: {
+              soundCost(a: boolean, b: number, c: number): Promise<{ micros: number[]; asked: number; state: string }>;
+            };
+          }
+        ).drawBench.soundCost(w as boolean, fl as number, n as number),
+      [withSound, floor, updates] as const,
+    );
+    const s = spread(r.micros);
+    medians.push(s.median);
+    console.log(
+      `  sound ${withSound ? 'on ' : 'off'} (${r.state}) ${s.median.toFixed(1).padStart(7)} / ${s.p99.toFixed(1).padStart(7)} / ${s.max.toFixed(0).padStart(6)}, effects asked per update ${(r.asked / updates).toFixed(2)}`,
+    );
+  }
+  console.log(`  sound on / sound off, median: x${(medians[1] / medians[0]).toFixed(2)}`);
+}
+
 async function firstLoad(browser: import('playwright-core').Browser, url: string): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 450, height: 800 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
@@ -179,9 +211,10 @@ async function main(): Promise<void> {
     page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
     const cdp = await context.newCDPSession(page);
     await page.goto(`${benchSite.url}bench/draw/index.html`);
-    await drawFigures(page, cdp, frames);
+    if (!ONLY || ONLY === 'sound') await soundFigures(page);
+    if (!ONLY || ONLY === 'draw') await drawFigures(page, cdp, frames);
     await context.close();
-    await firstLoad(browser, gameSite.url);
+    if (!ONLY || ONLY === 'load') await firstLoad(browser, gameSite.url);
   } finally {
     await browser.close();
     benchSite.server.close();

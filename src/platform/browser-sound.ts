@@ -42,7 +42,12 @@ export interface BrowserSoundOptions {
   now?: () => number;
   /** A sound that neither loads nor fails by then counts as failed, so the loading screen never hangs. */
   loadTimeoutMs?: number;
+  /** Runs a callback once the current update is over (a microtask: every update of a frame runs in one go). */
+  afterUpdate?: (callback: () => void) => void;
 }
+
+// More effects than this at once are noise: the oldest stops for the newest.
+export const MAX_EFFECTS_AT_ONCE = 8;
 
 const LOOP = 'loop';
 /** An effect asked for while its sound decodes still plays if the sound is ready this soon. */
@@ -118,6 +123,11 @@ export class BrowserSound implements SoundService {
   private music: { clip: SoundClip; id: number } | null = null;
   private musicLevel = 1;
   private effectLevel = 1;
+  private readonly afterUpdate: (callback: () => void) => void;
+  // Effects started in this update: the same one asked for twice plays once.
+  private readonly startedNow = new Set<string>();
+  // The most recent effects started, oldest first; those that ended already stop as a no-op.
+  private readonly recent: Array<{ clip: SoundClip; id: number }> = [];
 
   constructor(
     private readonly loops: MusicLoops,
@@ -130,6 +140,7 @@ export class BrowserSound implements SoundService {
     this.gestureSeen = options.gestureSeen ?? pageHadGesture;
     this.now = options.now ?? (() => performance.now());
     this.loadTimeoutMs = options.loadTimeoutMs ?? 30000;
+    this.afterUpdate = options.afterUpdate ?? ((callback) => queueMicrotask(callback));
   }
 
   get musicVolume(): number {
@@ -244,14 +255,24 @@ export class BrowserSound implements SoundService {
 
   playEffect(key: string): void {
     const clip = this.clips.get(key);
-    if (!clip) return;
+    if (!clip || this.startedNow.has(key)) return;
     if (!this.ready.has(key)) {
       // Still decoding (the first gesture's sounds): played if ready in a moment, never late.
       this.waitingEffects.set(key, this.now());
       return;
     }
-    // A clip's own volume is the effect volume, so the new sound starts at it.
-    this.guard(() => clip.play(this.spritesOf(key) ? ONCE : undefined));
+    if (this.startedNow.size === 0) this.afterUpdate(() => this.startedNow.clear());
+    this.startedNow.add(key);
+    this.guard(() => {
+      // A clip's own volume is the effect volume, so the new sound starts at it.
+      const id = clip.play(this.spritesOf(key) ? ONCE : undefined);
+      if (typeof id !== 'number') return;
+      this.recent.push({ clip, id });
+      if (this.recent.length > MAX_EFFECTS_AT_ONCE) {
+        const oldest = this.recent.shift();
+        oldest?.clip.stop(oldest.id);
+      }
+    });
   }
 
   setMusicVolume(volume: number): void {

@@ -113,10 +113,10 @@ export async function openGame(
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
-    // The game logs a file it could not load rather than failing: for the build, that is an error.
-    // A warning is one too: a player's console stays quiet.
+    // The game logs a file it could not load, or a sound call that threw, rather than failing:
+    // for the build, that is an error. A warning is one too: a player's console stays quiet.
     const type = message.type();
-    if (type === 'error' || type === 'warning' || /failed to load/.test(message.text()))
+    if (type === 'error' || type === 'warning' || /failed to load|sound error/.test(message.text()))
       errors.push(`console ${type}: ${message.text()}`);
   });
   page.on('pageerror', (error) => errors.push(`page: ${error.message}`));

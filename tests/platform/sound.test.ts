@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type AudioOutput, BrowserSound, type ClipOptions, type SoundClip } from '../../src/platform/browser-sound';
+import {
+  type AudioOutput,
+  BrowserSound,
+  type ClipOptions,
+  MAX_EFFECTS_AT_ONCE,
+  type SoundClip,
+} from '../../src/platform/browser-sound';
 import { MemoryLog } from '../../src/platform/log';
 import { MemorySound } from '../../src/platform/memory-sound';
 
@@ -71,6 +77,9 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const SOUNDS = { bgm: 'sound/bgm.mp3', menu: 'sound/menu.mp3', hit: 'sound/hit.mp3' };
 
+/** An update is over once the code that ran it has returned: the same effect may start again. */
+const nextUpdate = () => Promise.resolve();
+
 afterEach(() => vi.useRealTimers());
 
 describe('browser sound', () => {
@@ -94,6 +103,7 @@ describe('browser sound', () => {
     sound.playEffect('hit');
     sound.setMusicVolume(0.25);
     sound.setEffectVolume(0.5);
+    await nextUpdate();
     sound.playEffect('hit');
     sound.playEffect('menu');
     const hits = [...clips.get('sound/hit.mp3')!.sounds.values()].map((s) => s.volume);
@@ -101,6 +111,29 @@ describe('browser sound', () => {
     expect(hits).toEqual([0.5, 0.5]);
     expect(menu).toEqual([0.25, 0.5]);
     expect([sound.musicVolume, sound.effectVolume]).toEqual([0.25, 0.5]);
+  });
+
+  it('starts an effect once per update however often it is asked, and stops the oldest beyond the cap', async () => {
+    const { sound, clips } = soundWith();
+    await readySounds(sound, { ...SOUNDS, slash: 'sound/slash.mp3' });
+    const hit = clips.get('sound/hit.mp3')!;
+    const slash = clips.get('sound/slash.mp3')!;
+    for (let i = 0; i < 5; i++) sound.playEffect('hit');
+    sound.playEffect('slash');
+    expect([hit.sounds.size, slash.sounds.size]).toEqual([1, 1]);
+    // One more hit in each of the next updates: ten started, the two oldest stopped.
+    for (let i = 0; i < 8; i++) {
+      await nextUpdate();
+      sound.playEffect('hit');
+    }
+    const started = [...hit.sounds.values(), ...slash.sounds.values()];
+    expect(started).toHaveLength(10);
+    expect(started.filter((s) => !s.stopped)).toHaveLength(MAX_EFFECTS_AT_ONCE);
+    expect([hit.sounds.get(1)!.stopped, slash.sounds.get(1)!.stopped, hit.sounds.get(2)!.stopped]).toEqual([
+      true,
+      true,
+      false,
+    ]);
   });
 
   it.each([

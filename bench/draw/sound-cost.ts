@@ -1,0 +1,64 @@
+// The run from floor 2000 played in the page with the browser's sound service (Web Audio
+// through Howler, sounds loaded) and with a silent one, timing every update.
+import type { AssetStore } from '../../src/engine';
+import { ASSETS } from '../../src/game/app/assets';
+import { createGame } from '../../src/game/app/game';
+import { G } from '../../src/game/app/globals';
+import { MUSIC_LOOPS } from '../../src/game/app/music-loop';
+import type { MainScene } from '../../src/game/run/main-scene';
+import { BrowserSound } from '../../src/platform/browser-sound';
+import { MemoryLog } from '../../src/platform/log';
+import { createMemoryPlatform } from '../../src/platform/memory';
+import { beforeUpdate, keepHeroAlive } from '../hero';
+
+let browserSound: BrowserSound | null = null;
+
+async function loadedSound(): Promise<BrowserSound> {
+  if (!browserSound) {
+    browserSound = new BrowserSound(MUSIC_LOOPS, new MemoryLog());
+    const sounds = Object.fromEntries(Object.entries(ASSETS.sound).map(([k, p]) => [k, `/${p}`]));
+    await browserSound.preload(sounds);
+  }
+  return browserSound;
+}
+
+export async function soundCost(
+  store: AssetStore,
+  withSound: boolean,
+  floor: number,
+  updates: number,
+): Promise<{ micros: number[]; asked: number; state: string }> {
+  const platform = createMemoryPlatform({ seed: 11 });
+  const silent = platform.sound;
+  const sound = withSound ? await loadedSound() : silent;
+  const app = createGame({ ...platform, sound }, store);
+  G.StartFloor = floor;
+  app.enter('Main');
+  const scene = G.GameMain as MainScene;
+  keepHeroAlive(scene);
+  const driver = {
+    app,
+    press: (x: number, y: number) => app.queuePointer('start', x, y),
+    move: (x: number, y: number) => app.queuePointer('move', x, y),
+    release: (x: number, y: number) => app.queuePointer('end', x, y),
+  };
+  const micros: number[] = [];
+  let asked = 0;
+  const count = sound.playEffect.bind(sound);
+  sound.playEffect = (key: string) => {
+    asked++;
+    count(key);
+  };
+  for (let frame = 0; frame < updates; frame++) {
+    beforeUpdate(driver, scene, frame);
+    const start = performance.now();
+    app.step();
+    micros.push((performance.now() - start) * 1000);
+    // Let the sound service see the update end, as it does between animation frames.
+    if (frame % 4 === 3) await Promise.resolve();
+  }
+  sound.playEffect = count;
+  sound.stopMusic();
+  const ctx = (globalThis as unknown as { Howler?: { ctx?: AudioContext } }).Howler?.ctx;
+  return { micros, asked, state: withSound ? String(ctx?.state ?? 'no context') : 'silent' };
+}
