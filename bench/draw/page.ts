@@ -18,6 +18,15 @@ import { soundCost } from './sound-cost';
 export interface FrameDrawer {
   render(): void;
   destroy(): void;
+  /** Moves every node by dx, as play moves things every frame (the lower bound has nothing to move). */
+  move?(dx: number): void;
+}
+
+function moveAll(nodes: readonly DisplayNode[], dx: number): void {
+  for (const n of nodes) {
+    n.x += dx;
+    moveAll(n.children, dx);
+  }
 }
 
 export type Scenes = Array<{ backgroundColor: string | null; children: DisplayNode[] }>;
@@ -32,7 +41,11 @@ function gameRenderer(kind: 'canvas' | 'webgl'): DrawerMaker {
     const app = { width: frame.width, height: frame.height, stack: scenes, assets: store } as unknown as GameApp;
     const r = kind === 'webgl' ? createWebGLRenderer(canvas, app) : new CanvasRenderer(canvas, app);
     if (!r) throw new Error('no WebGL2 here');
-    return { render: () => r.render(), destroy: () => {} };
+    return {
+      render: () => r.render(),
+      destroy: () => {},
+      move: (dx) => scenes.forEach((sc) => moveAll(sc.children, dx)),
+    };
   };
 }
 
@@ -62,6 +75,7 @@ async function measure(maker: DrawerMaker, frame: FrameRecord, frames: number): 
   // The first frames fill caches and compile shaders: drawn, not counted.
   for (let i = 0; i < frames + 10; i++) {
     await nextFrame();
+    drawer.move?.(i % 2 ? -0.01 : 0.01);
     const start = performance.now();
     drawer.render();
     const ms = performance.now() - start;

@@ -102,8 +102,15 @@ export function pixiRenderer(preference: 'webgl' | 'canvas'): DrawerMaker {
         screen.addChild(new Graphics().rect(0, 0, frame.width, frame.height).fill(s.backgroundColor));
       for (const c of s.children) screen.addChild(build(c) as ContainerChild);
     }
+    const moveAll = (c: Container, dx: number) => {
+      c.x += dx;
+      for (const child of c.children) moveAll(child, dx);
+    };
     return {
       render: () => renderer.render(stage),
+      move: (dx: number) => {
+        for (const c of screen.children) moveAll(c, dx);
+      },
       destroy: () => {
         stage.destroy({ children: true });
         renderer.destroy();

@@ -95,6 +95,9 @@ async function drawFigures(page: Page, cdp: CDPSession, frames: FrameRecord[]): 
     FRAMES,
     'frames); ratio = median / drawImage bound median',
   );
+  console.log(
+    'every node moves a hundredth of a pixel before each frame, as things move in play; the bound draws a list flattened beforehand',
+  );
   for (const frame of frames) {
     for (const rate of RATES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
