@@ -249,15 +249,27 @@ function collectInteractive(root: DisplayNode): DisplayNode[] {
  * already reached waits for the next frame, while one added to a node the pass has not
  * reached yet (an enemy a marker in an earlier layer releases) is updated in this frame.
  */
-function updateTree(node: DisplayNode, app: GameApp, isRoot: boolean): void {
-  if (node.hasTweener) node.tweener.update();
-  if (!isRoot && !node.parent) return;
-  node.animation?.update();
+// One reusable list per depth of the tree for the children taken when the pass reaches a node.
+const taken: Array<Array<DisplayNode | null>> = [];
+
+function updateTree(node: DisplayNode, app: GameApp, isRoot: boolean, depth = 0): void {
+  if (node.tweens !== null) node.tweens.update();
+  if (!isRoot && node.parent === null) return;
+  if (node.animation !== null) node.animation.update();
   node.update(app);
-  if (!isRoot && !node.parent) return;
-  if (node.children.length === 0) return;
-  const snapshot = node.children.slice();
-  for (const child of snapshot) {
-    if (child.parent === node) updateTree(child, app, false);
+  if (!isRoot && node.parent === null) return;
+  const children = node.children;
+  const n = children.length;
+  if (n === 0) return;
+  let snapshot = taken[depth];
+  if (!snapshot) {
+    snapshot = [];
+    taken[depth] = snapshot;
+  }
+  for (let i = 0; i < n; i++) snapshot[i] = children[i];
+  for (let i = 0; i < n; i++) {
+    const child = snapshot[i] as DisplayNode;
+    snapshot[i] = null;
+    if (child.parent === node) updateTree(child, app, false, depth + 1);
   }
 }

@@ -1,3 +1,4 @@
+import type { DrawKind } from './draw-walk';
 import { DisplayNode } from './node';
 
 export type TextAlign = 'left' | 'center' | 'right';
@@ -20,7 +21,9 @@ function cssFamily(name: string): string {
 
 /** A text label, drawn at its position (left end, centre or right end by its alignment). */
 export class Label extends DisplayNode {
-  override readonly drawKind = 'label';
+  override get drawKind(): DrawKind {
+    return 'label';
+  }
   private value = '';
   fontFamily = 'sans-serif';
   fontSize = 32;

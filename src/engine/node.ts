@@ -19,26 +19,52 @@ export interface NodeTicker {
  * centred on its position, whatever its anchor, rotation or scale.
  */
 export class DisplayNode {
-  x = 0;
-  y = 0;
-  width = 0;
-  height = 0;
-  anchorX = 0.5;
-  anchorY = 0.5;
+  // Fields are set in the constructor rather than as class fields: every kind of node in the
+  // game derives from this one, and defining the same fields on dozens of shapes of object
+  // made building a node and every pass over the tree measurably slower.
+  declare x: number;
+  declare y: number;
+  declare width: number;
+  declare height: number;
+  declare anchorX: number;
+  declare anchorY: number;
   /** Degrees, clockwise on screen. */
-  rotation = 0;
-  scaleX = 1;
-  scaleY = 1;
-  alpha = 1;
-  visible = true;
+  declare rotation: number;
+  declare scaleX: number;
+  declare scaleY: number;
+  declare alpha: number;
+  declare visible: boolean;
   /** Active for touches: only interactive nodes get their touch handlers called. */
-  interactive = false;
-  parent: DisplayNode | null = null;
-  children: DisplayNode[] = [];
-  animation: NodeTicker | null = null;
+  declare interactive: boolean;
+  declare parent: DisplayNode | null;
+  declare children: DisplayNode[];
+  declare animation: NodeTicker | null;
+  /** The tween chain, once made; read it through `tweener`. */
+  declare tweens: Tweener | null;
+
+  constructor() {
+    this.x = 0;
+    this.y = 0;
+    this.width = 0;
+    this.height = 0;
+    this.anchorX = 0.5;
+    this.anchorY = 0.5;
+    this.rotation = 0;
+    this.scaleX = 1;
+    this.scaleY = 1;
+    this.alpha = 1;
+    this.visible = true;
+    this.interactive = false;
+    this.parent = null;
+    this.children = [];
+    this.animation = null;
+    this.tweens = null;
+  }
+
   /** What the renderers draw for this node itself. */
-  readonly drawKind: DrawKind = 'none';
-  private tweens: Tweener | null = null;
+  get drawKind(): DrawKind {
+    return 'none';
+  }
 
   /** The node's own tween chain, made on first use. */
   get tweener(): Tweener {

@@ -1,3 +1,4 @@
+import type { DrawKind } from './draw-walk';
 import { DisplayNode } from './node';
 
 export interface ShapeStyle {
@@ -26,7 +27,9 @@ abstract class Shape extends DisplayNode {
 }
 
 export class RectangleShape extends Shape {
-  override readonly drawKind = 'rect';
+  override get drawKind(): DrawKind {
+    return 'rect';
+  }
   cornerRadius = 0;
 
   constructor(width: number, height: number, style: ShapeStyle = {}) {
@@ -49,7 +52,9 @@ export class RectangleShape extends Shape {
 }
 
 export class CircleShape extends Shape {
-  override readonly drawKind = 'circle';
+  override get drawKind(): DrawKind {
+    return 'circle';
+  }
   constructor(radius: number, style: ShapeStyle = {}) {
     super();
     this.width = radius * 2;

@@ -1,4 +1,5 @@
 import { currentAssets, type ImageAsset } from './assets';
+import type { DrawKind } from './draw-walk';
 import { DisplayNode } from './node';
 
 export interface SourceRect {
@@ -10,7 +11,9 @@ export interface SourceRect {
 
 /** An image, or one frame of a sheet, stretched to the node's size. */
 export class Sprite extends DisplayNode {
-  override readonly drawKind = 'sprite';
+  override get drawKind(): DrawKind {
+    return 'sprite';
+  }
   imageKey = '';
   image: ImageAsset | undefined;
   /** The part of the image drawn; null draws the whole image. */
