@@ -92,6 +92,8 @@ export class Tweener {
 
   /** Advances the chain by one update frame. */
   update(): void {
+    // An idle chain is already cleared: nothing to advance, nothing to make.
+    if (this.steps.length === 0 && !this.looping) return;
     let budget = UNITS_PER_FRAME;
     let idleSteps = 0;
     const steps = this.steps;
