@@ -44,7 +44,9 @@ function gameRenderer(kind: 'canvas' | 'webgl'): DrawerMaker {
     return {
       render: () => r.render(),
       destroy: () => {},
-      move: (dx) => scenes.forEach((sc) => moveAll(sc.children, dx)),
+      move: (dx) => {
+        for (const sc of scenes) moveAll(sc.children, dx);
+      },
     };
   };
 }

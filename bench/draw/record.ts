@@ -1,6 +1,5 @@
 // Plays the headless game with the benchmark's hero and freezes frames of it as display
 // lists: a light shaft, one from floor 500 and one from floor 2000.
-import type { MainScene } from '../../src/game/run/main-scene';
 import { createHeadlessGame } from '../../src/headless';
 import { beforeUpdate, keepHeroAlive } from '../hero';
 import { type FrameRecord, recordFrame } from './display-list';
@@ -13,7 +12,7 @@ export const RECORDED: Array<{ name: string; floor: number; updates: number }> =
 
 export function recordScene(name: string, floor: number, updates: number, seed = 11): FrameRecord {
   const game = createHeadlessGame({ seed, globals: { StartFloor: floor } });
-  const scene = game.globals.GameMain as MainScene;
+  const scene = game.run();
   keepHeroAlive(scene);
   for (let frame = 0; frame < updates; frame++) {
     beforeUpdate(game, scene, frame);

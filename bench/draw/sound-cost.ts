@@ -2,9 +2,9 @@
 // through Howler, sounds loaded) and with a silent one, timing every update.
 import type { AssetStore } from '../../src/engine';
 import { ASSETS } from '../../src/game/app/assets';
-import { createGame } from '../../src/game/app/game';
 import { G } from '../../src/game/app/globals';
 import { MUSIC_LOOPS } from '../../src/game/app/music-loop';
+import { createGame } from '../../src/game/game';
 import type { MainScene } from '../../src/game/run/main-scene';
 import { BrowserSound } from '../../src/platform/browser-sound';
 import { MemoryLog } from '../../src/platform/log';

@@ -4,9 +4,9 @@ import {
   type GameWindow,
   type Harness,
   openGame,
+  playToRun,
   screenshot,
   startHarness,
-  waitForRun,
   waitFrames,
 } from './harness';
 
@@ -24,7 +24,7 @@ describe('a lost WebGL context', () => {
   it('gives way to the 2D canvas: the run goes on drawing and taking taps', async () => {
     // WebGL2 in both runs of the suite: this is where it is lost.
     const { context, page, errors } = await openGame(harness, PHONE_2X, '', undefined, 'webgl');
-    await waitForRun(page);
+    await playToRun(page, PHONE_2X);
     await waitFrames(page, 10);
     const frameBefore = await page.evaluate(() => (window as unknown as GameWindow).__game.app.frame);
     await page.evaluate(() => {
