@@ -14,13 +14,17 @@ export class Sprite extends DisplayNode {
   override get drawKind(): DrawKind {
     return 'sprite';
   }
-  imageKey = '';
-  image: ImageAsset | undefined;
+  // Set in the constructor, as the node's own fields are: many kinds of node are sprites.
+  declare imageKey: string;
+  declare image: ImageAsset | undefined;
   /** The part of the image drawn; null draws the whole image. */
-  srcRect: SourceRect | null = null;
+  declare srcRect: SourceRect | null;
 
   constructor(imageKey: string, width?: number, height?: number) {
     super();
+    this.imageKey = imageKey;
+    this.image = undefined;
+    this.srcRect = null;
     this.setImage(imageKey, width, height);
   }
 
