@@ -1,6 +1,25 @@
 import { currentAssets, type SheetAnimation, type SpriteSheetData } from './assets';
 import type { NodeTicker } from './node';
-import type { Sprite } from './sprite';
+import type { SourceRect, Sprite } from './sprite';
+
+// Every sprite showing frame i of a sheet shares one unchangeable rectangle for it, so an
+// animation makes nothing as it plays.
+const frameRects = new WeakMap<SpriteSheetData, SourceRect[]>();
+
+function frameRect(sheet: SpriteSheetData, i: number): SourceRect {
+  let rects = frameRects.get(sheet);
+  if (!rects) {
+    rects = [];
+    frameRects.set(sheet, rects);
+  }
+  let rect = rects[i];
+  if (!rect) {
+    const { width, height, cols } = sheet.frame;
+    rect = Object.freeze({ x: (i % cols) * width, y: Math.floor(i / cols) * height, width, height });
+    rects[i] = rect;
+  }
+  return rect;
+}
 
 /**
  * Plays named animations of a sprite sheet on one sprite. The state belongs to the
@@ -69,9 +88,7 @@ export class FrameAnimation implements NodeTicker {
 
   private showFrame(): void {
     if (!this.target || !this.sheet || !this.current) return;
-    const { width, height, cols } = this.sheet.frame;
-    const i = this.current.frames[this.index];
-    this.target.srcRect = { x: (i % cols) * width, y: Math.floor(i / cols) * height, width, height };
+    this.target.srcRect = frameRect(this.sheet, this.current.frames[this.index]);
   }
 }
 
