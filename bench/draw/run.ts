@@ -202,6 +202,8 @@ async function main(): Promise<void> {
   await build({
     root: ROOT,
     logLevel: 'warn',
+    // The test build: the production build plus the hook that says when the first scene is up.
+    mode: 'test',
     configFile: join(ROOT, 'vite.config.ts'),
     build: { outDir: GAME_OUT, emptyOutDir: true },
   });

@@ -306,20 +306,28 @@ export class WebGLRenderer implements Renderer, DrawVisitor {
     const mf = m[o + 5];
     const f = this.floats;
     const w = this.words;
-    let i = this.quads * 4 * WORDS;
-    const vertex = (x: number, y: number, u: number, v: number) => {
-      f[i] = ma * x + mc * y + me;
-      f[i + 1] = mb * x + md * y + mf;
-      f[i + 2] = u;
-      f[i + 3] = v;
-      w[i + 4] = colour;
-      f[i + 5] = unit;
-      i += WORDS;
-    };
-    vertex(x0, y0, su0, sv0);
-    vertex(x1, y0, su1, sv0);
-    vertex(x1, y1, su1, sv1);
-    vertex(x0, y1, su0, sv1);
+    const i = this.quads * 4 * WORDS;
+    // The four corners, clockwise from the top left, in backing-store pixels.
+    f[i] = ma * x0 + mc * y0 + me;
+    f[i + 1] = mb * x0 + md * y0 + mf;
+    f[i + 2] = su0;
+    f[i + 3] = sv0;
+    f[i + 6] = ma * x1 + mc * y0 + me;
+    f[i + 7] = mb * x1 + md * y0 + mf;
+    f[i + 8] = su1;
+    f[i + 9] = sv0;
+    f[i + 12] = ma * x1 + mc * y1 + me;
+    f[i + 13] = mb * x1 + md * y1 + mf;
+    f[i + 14] = su1;
+    f[i + 15] = sv1;
+    f[i + 18] = ma * x0 + mc * y1 + me;
+    f[i + 19] = mb * x0 + md * y1 + mf;
+    f[i + 20] = su0;
+    f[i + 21] = sv1;
+    for (let v = 0; v < 4; v++) {
+      w[i + v * WORDS + 4] = colour;
+      f[i + v * WORDS + 5] = unit;
+    }
     this.quads++;
   }
 
