@@ -15,9 +15,18 @@ let browserSound: BrowserSound | null = null;
 
 async function loadedSound(): Promise<BrowserSound> {
   if (!browserSound) {
-    browserSound = new BrowserSound(MUSIC_LOOPS, new MemoryLog());
+    // The page plays as after the player's first tap: the audio output may run.
+    browserSound = new BrowserSound(MUSIC_LOOPS, new MemoryLog(), { gestureSeen: () => true });
     const sounds = Object.fromEntries(Object.entries(ASSETS.sound).map(([k, p]) => [k, `/${p}`]));
     await browserSound.preload(sounds);
+    browserSound.resumeOutput();
+    // Decoding follows the first tap; give it time to finish before the run starts.
+    const howler = () => (globalThis as unknown as { Howler?: { _howls?: Array<{ state(): string }> } }).Howler;
+    for (let i = 0; i < 100; i++) {
+      const howls = howler()?._howls ?? [];
+      if (howls.length > 0 && howls.every((h) => h.state() !== 'loading')) break;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
   }
   return browserSound;
 }
@@ -59,6 +68,9 @@ export async function soundCost(
   }
   sound.playEffect = count;
   sound.stopMusic();
-  const ctx = (globalThis as unknown as { Howler?: { ctx?: AudioContext } }).Howler?.ctx;
-  return { micros, asked, state: withSound ? String(ctx?.state ?? 'no context') : 'silent' };
+  const howler = (globalThis as unknown as { Howler?: { ctx?: AudioContext; _howls?: Array<{ state(): string }> } })
+    .Howler;
+  const decoded = (howler?._howls ?? []).filter((h) => h.state() === 'loaded').length;
+  const state = withSound ? `${howler?.ctx?.state ?? 'no context'}, ${decoded} sounds decoded` : 'silent';
+  return { micros, asked, state };
 }

@@ -116,6 +116,9 @@ export async function openGame(
     // The game logs a file it could not load, or a sound call that threw, rather than failing:
     // for the build, that is an error. A warning is one too: a player's console stays quiet.
     const type = message.type();
+    // Headless Chromium composites in software and prints this for any WebGL canvas, even one
+    // that only clears: it is the test machine's, not the game's.
+    if (/GL Driver Message .*GPU stall due to ReadPixels/.test(message.text())) return;
     if (type === 'error' || type === 'warning' || /failed to load|sound error/.test(message.text()))
       errors.push(`console ${type}: ${message.text()}`);
   });
