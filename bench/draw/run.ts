@@ -132,29 +132,46 @@ async function drawFigures(page: Page, cdp: CDPSession, frames: FrameRecord[]): 
 async function soundFigures(page: Page): Promise<void> {
   const floor = 2000;
   const updates = 20_000;
+  const rounds = 3;
   console.log(
-    `\nupdate cost in Chromium from floor ${floor}, ${updates} updates, µs (median / p99 / max), same seed and input:`,
+    `\nupdate cost in Chromium from floor ${floor}, ${updates} updates, µs (median / p99 / max, and the total), ` +
+      `same seed and input, sound off and on in turn, ${rounds} rounds (the clock counts in 5 µs steps):`,
   );
-  const medians: number[] = [];
-  for (const withSound of [false, true]) {
-    const r = await page.evaluate(
-      ([w, fl, n]) =>
-        (
-          window as unknown as {
-            drawBench: {
-              soundCost(a: boolean, b: number, c: number): Promise<{ micros: number[]; asked: number; state: string }>;
-            };
-          }
-        ).drawBench.soundCost(w as boolean, fl as number, n as number),
-      [withSound, floor, updates] as const,
-    );
-    const s = spread(r.micros);
-    medians.push(s.median);
-    console.log(
-      `  sound ${withSound ? 'on ' : 'off'} (${r.state}) ${s.median.toFixed(1).padStart(7)} / ${s.p99.toFixed(1).padStart(7)} / ${s.max.toFixed(0).padStart(6)}, effects asked per update ${(r.asked / updates).toFixed(2)}`,
-    );
+  const ratios: number[] = [];
+  const totals = [0, 0];
+  for (let round = 0; round < rounds; round++) {
+    const medians: number[] = [];
+    for (const withSound of [false, true]) {
+      const r = await page.evaluate(
+        ([w, fl, n]) =>
+          (
+            window as unknown as {
+              drawBench: {
+                soundCost(
+                  a: boolean,
+                  b: number,
+                  c: number,
+                ): Promise<{ micros: number[]; asked: number; state: string }>;
+              };
+            }
+          ).drawBench.soundCost(w as boolean, fl as number, n as number),
+        [withSound, floor, updates] as const,
+      );
+      const s = spread(r.micros);
+      const total = r.micros.reduce((sum, us) => sum + us, 0);
+      totals[withSound ? 1 : 0] += total;
+      medians.push(s.median);
+      console.log(
+        `  sound ${withSound ? 'on ' : 'off'} (${r.state}) ${s.median.toFixed(1).padStart(7)} / ${s.p99.toFixed(1).padStart(7)} / ${s.max.toFixed(0).padStart(6)}, total ${(total / 1000).toFixed(0)} ms, effects asked per update ${(r.asked / updates).toFixed(2)}`,
+      );
+    }
+    ratios.push(medians[1] / medians[0]);
   }
-  console.log(`  sound on / sound off, median: x${(medians[1] / medians[0]).toFixed(2)}`);
+  const sorted = [...ratios].sort((x, y) => x - y);
+  console.log(
+    `  sound on / sound off: medians x${ratios.map((r) => r.toFixed(2)).join(', x')} (middle x${sorted[Math.floor(rounds / 2)].toFixed(2)}); ` +
+      `all updates together x${(totals[1] / totals[0]).toFixed(2)}`,
+  );
 }
 
 async function firstLoad(browser: import('playwright-core').Browser, url: string): Promise<void> {
