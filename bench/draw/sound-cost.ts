@@ -63,8 +63,9 @@ export async function soundCost(
     const start = performance.now();
     app.step();
     micros.push((performance.now() - start) * 1000);
-    // Let the sound service see the update end, as it does between animation frames.
-    if (frame % 4 === 3) await Promise.resolve();
+    // Let the sound service see the update end, as it does between animation frames (at 30
+    // updates a second an animation frame runs one update or none).
+    await Promise.resolve();
   }
   sound.playEffect = count;
   sound.stopMusic();
