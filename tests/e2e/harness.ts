@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { type PreviewServer, preview } from 'vite';
+import { afterAll, beforeAll } from 'vitest';
 import { findChromium } from '../../tools/test-machine';
 
 /**
@@ -54,6 +55,24 @@ export interface Harness {
 }
 
 /** Serves the test build of a checkout (this one unless told) and starts Chromium. */
+/** 450 x 800 CSS at 2x with touch: screenshots are exactly the 900 x 1600 logical screen. */
+export const PHONE_2X = { width: 450, height: 800, deviceScaleFactor: 2, touch: true };
+
+/**
+ * The harness of one test file: started before its tests and closed after them. The object
+ * returned is filled in when the file's tests begin, so tests read it as it is.
+ */
+export function useHarness(): Harness {
+  const live = {} as Harness;
+  beforeAll(async () => {
+    Object.assign(live, await startHarness());
+  });
+  afterAll(async () => {
+    await live.close?.();
+  });
+  return live;
+}
+
 export async function startHarness(root = ROOT): Promise<Harness> {
   if (!existsSync(join(root, 'dist/index.html')))
     throw new Error('no build in dist/: run vite build --mode test first');

@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type Harness, openGame, stackLabels, startHarness, waitForFirstScene } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openGame, stackLabels, useHarness, waitForFirstScene } from './harness';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = useHarness();
 
 describe('the installable web app', () => {
   it('has a manifest with its icons and plays again offline once it has been opened', async () => {

@@ -1,27 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
-  type Harness,
   type LessonWindow,
   lessonNow,
   openGame,
+  PHONE_2X,
   passLessons,
   screenshot,
   stackLabels,
-  startHarness,
   tapAt,
+  useHarness,
   waitForStack,
   waitFrames,
 } from './harness';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-
-const PHONE_2X = { width: 450, height: 800, deviceScaleFactor: 2, touch: true };
+const harness = useHarness();
 
 describe('the parry lesson in Chromium', () => {
   it('comes before the first shortcut run; its OK taps move it on, the second stores its key', async () => {

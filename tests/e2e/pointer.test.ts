@@ -1,23 +1,16 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   cssPointOf,
   type GameWindow,
-  type Harness,
   openGame,
   screenshot,
-  startHarness,
+  useHarness,
   waitForFirstScene,
   waitFrames,
 } from './harness';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = useHarness();
 
 function pointerLog(page: Page) {
   return page.evaluate(() => [...(window as unknown as GameWindow).__game.app.pointerLog]);

@@ -1,21 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  cssPointOf,
-  type Harness,
-  openGame,
-  screenshot,
-  stackLabels,
-  startHarness,
-  waitForFirstScene,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import { cssPointOf, openGame, screenshot, stackLabels, useHarness, waitForFirstScene } from './harness';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = useHarness();
 
 const PHONE = { width: 450, height: 800, deviceScaleFactor: 2, touch: true };
 

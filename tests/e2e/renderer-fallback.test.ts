@@ -1,24 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   colourCount,
   type GameWindow,
-  type Harness,
   openGame,
+  PHONE_2X,
   playToRun,
   screenshot,
-  startHarness,
+  useHarness,
   waitFrames,
 } from './harness';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-
-const PHONE_2X = { width: 450, height: 800, deviceScaleFactor: 2, touch: true };
+const harness = useHarness();
 
 describe('a lost WebGL context', () => {
   it('gives way to the 2D canvas: the run goes on drawing and taking taps', async () => {

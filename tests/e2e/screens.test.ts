@@ -1,27 +1,20 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   colourCount,
-  type Harness,
   openGame,
   playToRun,
   screenshot,
   stackLabels,
-  startHarness,
   tapAt,
+  useHarness,
   waitForFirstScene,
   waitForStack,
   waitFrames,
 } from './harness';
 import { playToItemScreen, playToResults, takeItemAsExp } from './play';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
+const harness = useHarness();
 
 interface View {
   __game: { app: { stack: Array<{ player?: { x: number; y: number } }> } };

@@ -1,26 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   colourCount,
   differingShare,
-  type Harness,
   openGame,
+  PHONE_2X,
   playToRun,
   screenshot,
   stackLabels,
-  startHarness,
+  useHarness,
   waitForFirstScene,
 } from './harness';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-
-// 450 x 800 CSS at 2x: screenshots are exactly the 900 x 1600 logical screen.
-const PHONE_2X = { width: 450, height: 800, deviceScaleFactor: 2, touch: true };
+const harness = useHarness();
 
 describe('the production build in Chromium', () => {
   it('shows "LOADING..." while the assets load, then the surface, with no console or page error', async () => {

@@ -1,26 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   colourCount,
   differingShare,
-  type Harness,
   openGame,
+  PHONE_2X,
   screenshot,
   stackLabels,
-  startHarness,
   tapAt,
+  useHarness,
   waitForStack,
   waitFrames,
 } from './harness';
 
-let harness: Harness;
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness?.close();
-});
-
-const PHONE_2X = { width: 450, height: 800, deviceScaleFactor: 2, touch: true };
+const harness = useHarness();
 
 describe('the surface in Chromium', () => {
   it('shows the title, then the menu; the privacy button opens the page the build ships, and the menu stays', async () => {
