@@ -1,10 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ASSETS } from '../../src/game/app/assets';
 import { MUSIC_LOOPS } from '../../src/game/app/music-loop';
+import { decodeWithFfmpeg, findOffset } from '../../tools/assets/mp3';
 import { masteredMusic } from '../../tools/assets/music';
 import { EFFECTS } from '../../tools/assets/sfx';
 import { averageLoudness, db, loudness, master } from '../../tools/assets/synth';
@@ -22,38 +19,11 @@ const MP3_FRAME = 1152;
 function decode(path: string): Float32Array {
   const ffmpeg = findFfmpeg();
   if (!ffmpeg) throw new Error('ffmpeg not found on PATH: install Debian ffmpeg to decode the MP3s');
-  const dir = mkdtempSync(join(tmpdir(), 'snd-'));
-  const file = join(dir, 'in.mp3');
-  writeFileSync(file, read(path));
-  const raw = execFileSync(ffmpeg, ['-v', 'error', '-i', file, '-f', 's16le', '-ac', '1', '-'], {
-    maxBuffer: 1 << 28,
-  });
-  const out = new Float32Array(raw.length / 2);
-  for (let i = 0; i < out.length; i++) out[i] = raw.readInt16LE(i * 2) / 32768;
-  return out;
+  return decodeWithFfmpeg(read(path), ffmpeg);
 }
 
 /** The encoder's and decoder's delay: the lag at which the decoded sound best lines up with its source. */
-function delayOf(decoded: Float32Array, source: Float32Array): number {
-  let best = 0;
-  let bestScore = Number.NEGATIVE_INFINITY;
-  const n = Math.min(source.length, RATE);
-  for (let lag = 0; lag < 3000; lag++) {
-    let dot = 0;
-    let norm = 0;
-    for (let i = 0; i < n; i++) {
-      const d = decoded[i + lag] ?? 0;
-      dot += d * source[i];
-      norm += d * d;
-    }
-    const score = dot / Math.sqrt(norm + 1e-9);
-    if (score > bestScore) {
-      bestScore = score;
-      best = lag;
-    }
-  }
-  return best;
-}
+const delayOf = (decoded: Float32Array, source: Float32Array): number => findOffset(decoded, source, 2999, RATE, 0);
 
 const peak = (x: Float32Array) => x.reduce((p, v) => Math.max(p, Math.abs(v)), 0);
 

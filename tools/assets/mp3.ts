@@ -23,18 +23,14 @@ export function mp3(x: Float32Array, kbps: number): Buffer {
 }
 
 /** Decodes an MP3 as the browser does (through ffmpeg's decoder) into float samples. */
-export function decodeWithFfmpeg(file: Buffer): Float32Array {
+export function decodeWithFfmpeg(file: Buffer, ffmpeg = 'ffmpeg'): Float32Array {
   const dir = mkdtempSync(join(tmpdir(), 'mp3-'));
   try {
     const path = join(dir, 'in.mp3');
     writeFileSync(path, file);
-    const raw = execFileSync(
-      'ffmpeg',
-      ['-v', 'error', '-i', path, '-f', 's16le', '-ac', '1', '-ar', String(RATE), '-'],
-      {
-        maxBuffer: 1 << 28,
-      },
-    );
+    const raw = execFileSync(ffmpeg, ['-v', 'error', '-i', path, '-f', 's16le', '-ac', '1', '-ar', String(RATE), '-'], {
+      maxBuffer: 1 << 28,
+    });
     const out = new Float32Array(raw.length / 2);
     for (let i = 0; i < out.length; i++) out[i] = raw.readInt16LE(i * 2) / 32768;
     return out;
@@ -43,11 +39,16 @@ export function decodeWithFfmpeg(file: Buffer): Float32Array {
   }
 }
 
-/** The lag (in samples, 0 to maxLag) at which `decoded` best matches `original`. */
-export function findOffset(decoded: Float32Array, original: Float32Array, maxLag: number, probe = 44100): number {
+/** The lag (in samples, 0 to maxLag) at which `decoded` best matches `original`, judged from sample `from` on. */
+export function findOffset(
+  decoded: Float32Array,
+  original: Float32Array,
+  maxLag: number,
+  probe = 44100,
+  from = 4096,
+): number {
   let best = 0;
   let bestScore = -Infinity;
-  const from = 4096;
   const n = Math.min(probe, original.length - from);
   for (let lag = 0; lag <= maxLag; lag++) {
     let dot = 0;
