@@ -11,7 +11,7 @@ import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type CDPSession, chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { chromiumPath } from '../../tests/e2e/harness';
+import { CHROMIUM_FLAGS, chromiumPath } from '../../tests/e2e/harness';
 import { spread } from '../hero';
 import { countDrawables, type FrameRecord } from './display-list';
 import { recordAll } from './record';
@@ -22,13 +22,7 @@ const GAME_OUT = '/tmp/draw-bench-game';
 const FRAMES = 120;
 const RATES = [1, 4];
 const FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...CHROMIUM_FLAGS,
   '--enable-unsafe-swiftshader',
   // The sound service's audio context runs without a tap, as it does after the first one in play.
   '--autoplay-policy=no-user-gesture-required',
