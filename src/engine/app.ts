@@ -1,5 +1,5 @@
 import { type AssetStore, useAssets, useScreenSize } from './assets';
-import type { DisplayNode, PointerPoint } from './node';
+import { DisplayNode, type PointerPoint, wakesSoFar } from './node';
 import type { Scene } from './scene';
 
 export interface SceneEntry {
@@ -248,28 +248,42 @@ function collectInteractive(root: DisplayNode): DisplayNode[] {
  * children of a node are taken when the pass reaches that node: a child added to a node
  * already reached waits for the next frame, while one added to a node the pass has not
  * reached yet (an enemy a marker in an earlier layer releases) is updated in this frame.
+ *
+ * A node with nothing to do below it (an HP bar, a hit box) is put to sleep and skipped
+ * until something wakes it; visiting it would change nothing. Returns whether the node
+ * stays awake.
  */
 // One reusable list per depth of the tree for the children taken when the pass reaches a node.
 const taken: Array<Array<DisplayNode | null>> = [];
+const noUpdate = DisplayNode.prototype.update;
 
-function updateTree(node: DisplayNode, app: GameApp, isRoot: boolean, depth = 0): void {
-  if (node.tweens !== null) node.tweens.update();
-  if (!isRoot && node.parent === null) return;
-  if (node.animation !== null) node.animation.update();
-  node.update(app);
-  if (!isRoot && node.parent === null) return;
+function updateTree(node: DisplayNode, app: GameApp, isRoot: boolean, depth = 0): boolean {
+  const wakesBefore = wakesSoFar();
+  const tweens = node.tweens;
+  if (tweens !== null) tweens.update();
+  if (!isRoot && node.parent === null) return true;
+  const animation = node.ticker;
+  if (animation !== null) animation.update();
+  const update = node.update;
+  if (update !== noUpdate) update.call(node, app);
+  if (!isRoot && node.parent === null) return true;
+  let busy = update !== noUpdate || animation !== null || tweens?.playing === true;
   const children = node.children;
   const n = children.length;
-  if (n === 0) return;
-  let snapshot = taken[depth];
-  if (!snapshot) {
-    snapshot = [];
-    taken[depth] = snapshot;
+  if (n > 0) {
+    let snapshot = taken[depth];
+    if (!snapshot) {
+      snapshot = [];
+      taken[depth] = snapshot;
+    }
+    for (let i = 0; i < n; i++) snapshot[i] = children[i];
+    for (let i = 0; i < n; i++) {
+      const child = snapshot[i] as DisplayNode;
+      snapshot[i] = null;
+      if (child.awake && child.parent === node && updateTree(child, app, false, depth + 1)) busy = true;
+    }
   }
-  for (let i = 0; i < n; i++) snapshot[i] = children[i];
-  for (let i = 0; i < n; i++) {
-    const child = snapshot[i] as DisplayNode;
-    snapshot[i] = null;
-    if (child.parent === node) updateTree(child, app, false, depth + 1);
-  }
+  if (busy || isRoot || wakesSoFar() !== wakesBefore) return true;
+  node.awake = false;
+  return false;
 }

@@ -14,6 +14,16 @@ export interface NodeTicker {
 }
 
 /**
+ * Counts calls of `wake`. The update pass lets a node sleep only when no wake came while it
+ * visited the node's subtree, so work given to a node it had already passed is never missed.
+ */
+let wakeCalls = 0;
+
+export function wakesSoFar(): number {
+  return wakeCalls;
+}
+
+/**
  * A node of the display tree. Its position is its anchor point in the parent's space;
  * children are placed relative to that point. Its box for contacts is width x height
  * centred on its position, whatever its anchor, rotation or scale.
@@ -38,9 +48,16 @@ export class DisplayNode {
   declare interactive: boolean;
   declare parent: DisplayNode | null;
   declare children: DisplayNode[];
-  declare animation: NodeTicker | null;
+  /** The frame animation, read and set through `animation`. */
+  declare ticker: NodeTicker | null;
   /** The tween chain, once made; read it through `tweener`. */
   declare tweens: Tweener | null;
+  /**
+   * False while the update pass knows that this node and everything below it have nothing to
+   * do (no update of its kind's own, no animation, no tween playing), so it is not visited.
+   * Whatever gives a node work wakes it and every node above it.
+   */
+  declare awake: boolean;
 
   constructor() {
     this.x = 0;
@@ -57,8 +74,23 @@ export class DisplayNode {
     this.interactive = false;
     this.parent = null;
     this.children = [];
-    this.animation = null;
+    this.ticker = null;
     this.tweens = null;
+    this.awake = true;
+  }
+
+  get animation(): NodeTicker | null {
+    return this.ticker;
+  }
+  set animation(ticker: NodeTicker | null) {
+    this.ticker = ticker;
+    if (ticker) this.wake();
+  }
+
+  /** The node has work again: the update pass visits it and every node above it. */
+  wake(): void {
+    wakeCalls++;
+    for (let n: DisplayNode | null = this; n !== null; n = n.parent) n.awake = true;
   }
 
   /** What the renderers draw for this node itself. */
@@ -68,7 +100,7 @@ export class DisplayNode {
 
   /** The node's own tween chain, made on first use. */
   get tweener(): Tweener {
-    if (!this.tweens) this.tweens = new Tweener(this);
+    if (!this.tweens) this.tweens = new Tweener(this, this);
     return this.tweens;
   }
 
@@ -76,7 +108,11 @@ export class DisplayNode {
     return this.tweens !== null;
   }
 
-  /** Per-frame behaviour of the node; runs after its tweens and animation advanced. */
+  /**
+   * Per-frame behaviour of the node; runs after its tweens and animation advanced. Kinds of
+   * node give it in their class: a node whose class has none sleeps through the update pass
+   * while it has no tween playing and no animation.
+   */
   update(_app: unknown): void {}
 
   /** Touch handlers, called on interactive nodes (scenes get every touch). */
@@ -91,6 +127,7 @@ export class DisplayNode {
     if (child.parent) child.remove();
     child.parent = this;
     this.children.push(child);
+    if (child.awake) this.wake();
     return child;
   }
 

@@ -16,6 +16,11 @@ type Step =
 
 type Target = Record<string, unknown>;
 
+/** Told when a chain is given a step, so the update pass visits its node again. */
+export interface TweenOwner {
+  wake(): void;
+}
+
 function readProp(target: Target, key: string): number {
   if (key === 'scale') return target.scaleX as number;
   return target[key] as number;
@@ -44,34 +49,38 @@ export class Tweener {
   private toValues: TweenProps = {};
   private looping = false;
 
-  constructor(private readonly target: object) {}
+  constructor(
+    private readonly target: object,
+    private readonly owner: TweenOwner | null = null,
+  ) {}
 
   get playing(): boolean {
     return this.index < this.steps.length;
   }
 
   to(props: TweenProps, durationMs = 0, easing: EasingName = 'linear'): this {
-    this.steps.push({ kind: 'to', props, units: Math.round(durationMs * UNITS_PER_MS), easing });
-    return this;
+    return this.add({ kind: 'to', props, units: Math.round(durationMs * UNITS_PER_MS), easing });
   }
 
   by(props: TweenProps, durationMs = 0, easing: EasingName = 'linear'): this {
-    this.steps.push({ kind: 'by', props, units: Math.round(durationMs * UNITS_PER_MS), easing });
-    return this;
+    return this.add({ kind: 'by', props, units: Math.round(durationMs * UNITS_PER_MS), easing });
   }
 
   set(props: TweenProps): this {
-    this.steps.push({ kind: 'set', props });
-    return this;
+    return this.add({ kind: 'set', props });
   }
 
   wait(durationMs: number): this {
-    this.steps.push({ kind: 'wait', units: Math.round(durationMs * UNITS_PER_MS) });
-    return this;
+    return this.add({ kind: 'wait', units: Math.round(durationMs * UNITS_PER_MS) });
   }
 
   call(fn: () => void): this {
-    this.steps.push({ kind: 'call', fn });
+    return this.add({ kind: 'call', fn });
+  }
+
+  private add(step: Step): this {
+    this.steps.push(step);
+    this.owner?.wake();
     return this;
   }
 
