@@ -259,14 +259,17 @@ const noUpdate = DisplayNode.prototype.update;
 
 function updateTree(node: DisplayNode, app: GameApp, isRoot: boolean, depth = 0): boolean {
   const wakesBefore = wakesSoFar();
+  // Whether the node was removed is asked only after something of its own ran.
   const tweens = node.tweens;
-  if (tweens !== null) tweens.update();
-  if (!isRoot && node.parent === null) return true;
+  if (tweens !== null) {
+    tweens.update();
+    if (!isRoot && node.parent === null) return true;
+  }
   const animation = node.ticker;
   if (animation !== null) animation.update();
   const update = node.update;
   if (update !== noUpdate) update.call(node, app);
-  if (!isRoot && node.parent === null) return true;
+  if ((animation !== null || update !== noUpdate) && !isRoot && node.parent === null) return true;
   let busy = update !== noUpdate || animation !== null || tweens?.playing === true;
   const children = node.children;
   const n = children.length;
