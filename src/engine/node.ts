@@ -192,7 +192,18 @@ export class DisplayNode {
 
   /** Boxes overlap, with strict inequalities on all four sides. */
   hitTestElement(other: DisplayNode): boolean {
-    return this.left < other.right && other.left < this.right && this.top < other.bottom && other.top < this.bottom;
+    // The four edges as left, right, top and bottom give them, read once: the contact pass
+    // tests the hero against every enemy each update.
+    const halfW = this.width / 2;
+    const halfH = this.height / 2;
+    const otherHalfW = other.width / 2;
+    const otherHalfH = other.height / 2;
+    return (
+      this.x - halfW < other.x + otherHalfW &&
+      other.x - otherHalfW < this.x + halfW &&
+      this.y - halfH < other.y + otherHalfH &&
+      other.y - otherHalfH < this.y + halfH
+    );
   }
 
   /** Maps a point of the root's space into this node's local space (undoing every transform). */
