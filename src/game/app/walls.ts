@@ -1,11 +1,15 @@
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from './constants';
 
-/** A box with a position, as everything that bounces in the shaft has. */
+/**
+ * A box with a position, as everything that bounces in the shaft has: width x height centred
+ * on it. Its edges are worked out here rather than read through a node's edge getters, since
+ * every enemy asks each update.
+ */
 interface Boxed {
-  left: number;
-  right: number;
-  top: number;
-  bottom: number;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
 }
 
 export type SideWall = 'left' | 'right';
@@ -17,12 +21,13 @@ export type EndWall = 'top' | 'bottom';
  * is left alone); without one, a box past a wall is stopped whichever way it moves.
  */
 export function sideWallHit(box: Boxed, vx?: number): SideWall | null {
-  if (box.left < 0 && (vx === undefined || vx < 0)) {
-    box.left = 0;
+  const half = box.width / 2;
+  if (box.x - half < 0 && (vx === undefined || vx < 0)) {
+    box.x = 0 + half;
     return 'left';
   }
-  if (box.right > SCREEN_WIDTH && (vx === undefined || vx > 0)) {
-    box.right = SCREEN_WIDTH;
+  if (box.x + half > SCREEN_WIDTH && (vx === undefined || vx > 0)) {
+    box.x = SCREEN_WIDTH - half;
     return 'right';
   }
   return null;
@@ -30,12 +35,13 @@ export function sideWallHit(box: Boxed, vx?: number): SideWall | null {
 
 /** The same for the top and bottom edges of the screen. */
 export function endWallHit(box: Boxed, vy?: number): EndWall | null {
-  if (box.top < 0 && (vy === undefined || vy < 0)) {
-    box.top = 0;
+  const half = box.height / 2;
+  if (box.y - half < 0 && (vy === undefined || vy < 0)) {
+    box.y = 0 + half;
     return 'top';
   }
-  if (box.bottom > SCREEN_HEIGHT && (vy === undefined || vy > 0)) {
-    box.bottom = SCREEN_HEIGHT;
+  if (box.y + half > SCREEN_HEIGHT && (vy === undefined || vy > 0)) {
+    box.y = SCREEN_HEIGHT - half;
     return 'bottom';
   }
   return null;
