@@ -192,7 +192,7 @@ export class DisplayNode {
 
   /** Boxes overlap, with strict inequalities on all four sides. */
   hitTestElement(other: DisplayNode): boolean {
-    // The four edges as left, right, top and bottom give them, read once: the contact pass
+    // The edges left, right, top and bottom give, from fields read once: the contact pass
     // tests the hero against every enemy each update.
     const halfW = this.width / 2;
     const halfH = this.height / 2;

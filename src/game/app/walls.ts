@@ -23,6 +23,7 @@ export type EndWall = 'top' | 'bottom';
 export function sideWallHit(box: Boxed, vx?: number): SideWall | null {
   const half = box.width / 2;
   if (box.x - half < 0 && (vx === undefined || vx < 0)) {
+    // Where setting the left edge to 0 puts it.
     box.x = 0 + half;
     return 'left';
   }
