@@ -1,5 +1,5 @@
-// The run from floor 2000 played in the page with the browser's sound service (Web Audio
-// through Howler, sounds loaded) and with a silent one, timing every update.
+// The run from floor 2000 played in the page with the browser's sound service (Web Audio,
+// sounds decoded) and with a silent one, timing every update.
 import type { AssetStore } from '../../src/engine';
 import { ASSETS } from '../../src/game/app/assets';
 import { G } from '../../src/game/app/globals';
@@ -21,10 +21,8 @@ async function loadedSound(): Promise<BrowserSound> {
     await browserSound.preload(sounds);
     browserSound.resumeOutput();
     // Decoding follows the first tap; give it time to finish before the run starts.
-    const howler = () => (globalThis as unknown as { Howler?: { _howls?: Array<{ state(): string }> } }).Howler;
-    for (let i = 0; i < 100; i++) {
-      const howls = howler()?._howls ?? [];
-      if (howls.length > 0 && howls.every((h) => h.state() !== 'loading')) break;
+    const count = Object.keys(sounds).length;
+    for (let i = 0; i < 100 && browserSound.decodedCount < count; i++) {
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
   }
@@ -62,16 +60,16 @@ export async function soundCost(
     beforeUpdate(driver, scene, frame);
     const start = performance.now();
     app.step();
-    micros.push((performance.now() - start) * 1000);
-    // Let the sound service see the update end, as it does between animation frames (at 30
-    // updates a second an animation frame runs one update or none).
+    // The sound service sees the update end, as it does between animation frames (at 30 updates
+    // a second an animation frame runs one update or none); what it does then is timed too.
     await Promise.resolve();
+    micros.push((performance.now() - start) * 1000);
   }
   sound.playEffect = count;
   sound.stopMusic();
-  const howler = (globalThis as unknown as { Howler?: { ctx?: AudioContext; _howls?: Array<{ state(): string }> } })
-    .Howler;
-  const decoded = (howler?._howls ?? []).filter((h) => h.state() === 'loaded').length;
-  const state = withSound ? `${howler?.ctx?.state ?? 'no context'}, ${decoded} sounds decoded` : 'silent';
+  const state =
+    sound instanceof BrowserSound
+      ? `${sound.outputState ?? 'no output'}, ${sound.decodedCount} sounds decoded`
+      : 'silent';
   return { micros, asked, state };
 }

@@ -1,69 +1,112 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  type AudioOutput,
-  BrowserSound,
-  type ClipOptions,
-  MAX_EFFECTS_AT_ONCE,
-  type SoundClip,
-} from '../../src/platform/browser-sound';
+import { BrowserSound, MAX_EFFECTS_AT_ONCE } from '../../src/platform/browser-sound';
 import { MemoryLog } from '../../src/platform/log';
 import { MemorySound } from '../../src/platform/memory-sound';
+import type { AudioOutput } from '../../src/platform/web-audio';
 
-/** Stands in for a Howl: remembers its sounds' volumes, sprites and loops. */
-class FakeClip implements SoundClip {
-  volumeAll: number;
-  readonly sounds = new Map<number, { sprite?: string; volume: number; loop: boolean; stopped: boolean }>();
-  private next = 1;
-  constructor(readonly options: ClipOptions) {
-    this.volumeAll = options.volume;
+/** Stands in for an audio node: remembers where it is connected. */
+class FakeNode {
+  readonly outputs: FakeNode[] = [];
+  connect(node: FakeNode): FakeNode {
+    this.outputs.push(node);
+    return node;
   }
-  play(sprite?: string): number {
-    const id = this.next++;
-    this.sounds.set(id, { sprite, volume: this.volumeAll, loop: false, stopped: false });
-    return id;
+}
+
+class FakeGain extends FakeNode {
+  readonly gain = { value: 1 };
+}
+
+/** A decoded sound: the file it came from and how long it plays. */
+interface FakeBuffer {
+  path: string;
+  duration: number;
+}
+
+class FakeSource extends FakeNode {
+  buffer: FakeBuffer | null = null;
+  loop = false;
+  loopStart = 0;
+  loopEnd = 0;
+  startedAt: number | null = null;
+  offset = 0;
+  stoppedAt: number | null = null;
+  constructor(private readonly output: FakeOutput) {
+    super();
   }
-  stop(id?: number): void {
-    if (id !== undefined) this.sounds.get(id)!.stopped = true;
+  start(_when = 0, offset = 0): void {
+    if (this.startedAt !== null) throw new Error('InvalidStateError: cannot start a source twice');
+    this.startedAt = this.output.currentTime;
+    this.offset = offset;
   }
-  volume(volume: number, id?: number): void {
-    if (id !== undefined) {
-      this.sounds.get(id)!.volume = volume;
-      return;
-    }
-    this.volumeAll = volume;
-    for (const sound of this.sounds.values()) sound.volume = volume;
+  stop(): void {
+    this.stoppedAt = this.output.currentTime;
   }
-  loop(loop: boolean, id?: number): void {
-    if (id !== undefined) this.sounds.get(id)!.loop = loop;
+  /** Sounding now: started, not stopped, not run out (a looping source never does). */
+  get sounding(): boolean {
+    if (this.startedAt === null || this.stoppedAt !== null || !this.buffer) return false;
+    return this.loop || this.output.currentTime < this.startedAt + this.buffer.duration;
   }
 }
 
 /** What happens to a file: it downloads and decodes, fails either, or never answers either. */
 type Outcome = 'load' | 'fail' | 'hang' | 'missing' | 'unanswered';
 
-function soundWith(outcomes: Record<string, Outcome> = {}, output?: AudioOutput) {
-  const clips = new Map<string, FakeClip>();
+/** Stands in for an audio context: decodes by the outcome of each file and keeps every source made. */
+class FakeOutput {
+  state: string | null = 'running';
+  currentTime = 0;
+  readonly destination = new FakeNode();
+  readonly sources: FakeSource[] = [];
+  readonly resume = vi.fn(() => Promise.resolve());
+  constructor(private readonly outcomes: Record<string, Outcome> = {}) {}
+  createGain(): FakeGain {
+    return new FakeGain();
+  }
+  createBufferSource(): FakeSource {
+    const source = new FakeSource(this);
+    this.sources.push(source);
+    return source;
+  }
+  decodeAudioData(bytes: ArrayBuffer): Promise<FakeBuffer> {
+    const path = new TextDecoder().decode(bytes);
+    const outcome = this.outcomes[path] ?? 'load';
+    if (outcome === 'fail') return Promise.reject('EncodingError: Unable to decode audio data');
+    if (outcome === 'hang') return new Promise(() => {});
+    return Promise.resolve({ path, duration: path.includes('bgm') ? 20.5 : 1 });
+  }
+  /** Sources made for this file, oldest first. */
+  played(path: string): FakeSource[] {
+    return this.sources.filter((s) => s.buffer?.path === path);
+  }
+}
+
+/** How loud a source comes out: the gains between it and the output multiplied, 0 if it never reaches it. */
+function levelOf(node: FakeNode, output: FakeOutput): number {
+  if (node === output.destination) return 1;
+  const gain = node instanceof FakeGain ? node.gain.value : 1;
+  const next = node.outputs[0];
+  return next ? gain * levelOf(next, output) : 0;
+}
+
+function soundWith(outcomes: Record<string, Outcome> = {}, made: FakeOutput = new FakeOutput(outcomes)) {
   const log = new MemoryLog();
   const page = { gesture: true };
+  const opened: FakeOutput[] = [];
   const sound = new BrowserSound({ bgm: { start: 0.5, end: 20.25 } }, log, {
-    output,
+    createOutput: () => {
+      opened.push(made);
+      return made as unknown as AudioOutput;
+    },
     loadTimeoutMs: 1000,
     gestureSeen: () => page.gesture,
     fetchFile: (path) => {
       if (outcomes[path] === 'missing') return Promise.reject(new Error('HTTP 404'));
       if (outcomes[path] === 'unanswered') return new Promise(() => {});
-      return Promise.resolve(path);
-    },
-    createClip: (options) => {
-      const clip = new FakeClip(options);
-      clips.set(options.src, clip);
-      const outcome = outcomes[options.src] ?? 'load';
-      if (outcome === 'load') queueMicrotask(options.onload);
-      if (outcome === 'fail') queueMicrotask(() => options.onloaderror('Decoding audio data failed.'));
-      return clip;
+      return Promise.resolve(new TextEncoder().encode(path).buffer as ArrayBuffer);
     },
   });
-  return { sound, clips, log, page };
+  return { sound, output: made, opened, log, page };
 }
 
 /** Downloads the sounds, then a first release lets them decode. */
@@ -83,21 +126,22 @@ const nextUpdate = () => Promise.resolve();
 afterEach(() => vi.useRealTimers());
 
 describe('browser sound', () => {
-  it('loops music of the loop table over its loop points, other music over the whole sound', async () => {
-    const { sound, clips } = soundWith();
+  it('loops music of the loop table over its loop points from the loop start, other music whole', async () => {
+    const { sound, output } = soundWith();
     await readySounds(sound, SOUNDS);
-    expect(clips.get('sound/bgm.mp3')!.options.sprite).toEqual({ loop: [500, 19750, true], once: [0, 20250] });
-    expect(clips.get('sound/menu.mp3')!.options.sprite).toBeUndefined();
-
     sound.playMusic('bgm');
-    expect([...clips.get('sound/bgm.mp3')!.sounds.values()][0]).toMatchObject({ sprite: 'loop', stopped: false });
+    const [bgm] = output.played(SOUNDS.bgm);
+    expect(bgm).toMatchObject({ loop: true, loopStart: 0.5, loopEnd: 20.25, offset: 0.5, sounding: true });
     sound.playMusic('menu');
-    expect([...clips.get('sound/bgm.mp3')!.sounds.values()][0].stopped).toBe(true);
-    expect([...clips.get('sound/menu.mp3')!.sounds.values()][0]).toMatchObject({ loop: true, stopped: false });
+    const [menu] = output.played(SOUNDS.menu);
+    expect(bgm.sounding).toBe(false);
+    expect(menu).toMatchObject({ loop: true, loopStart: 0, loopEnd: 0, offset: 0, sounding: true });
+    output.currentTime = 500;
+    expect(menu.sounding).toBe(true);
   });
 
   it('keeps music and effect volumes apart, for sounds playing now and later', async () => {
-    const { sound, clips } = soundWith();
+    const { sound, output } = soundWith();
     await readySounds(sound, SOUNDS);
     sound.playMusic('menu');
     sound.playEffect('hit');
@@ -106,34 +150,46 @@ describe('browser sound', () => {
     await nextUpdate();
     sound.playEffect('hit');
     sound.playEffect('menu');
-    const hits = [...clips.get('sound/hit.mp3')!.sounds.values()].map((s) => s.volume);
-    const menu = [...clips.get('sound/menu.mp3')!.sounds.values()].map((s) => s.volume);
-    expect(hits).toEqual([0.5, 0.5]);
-    expect(menu).toEqual([0.25, 0.5]);
+    const levels = (path: string) => output.played(path).map((s) => levelOf(s, output));
+    expect(levels(SOUNDS.hit)).toEqual([0.5, 0.5]);
+    expect(levels(SOUNDS.menu)).toEqual([0.25, 0.5]);
     expect([sound.musicVolume, sound.effectVolume]).toEqual([0.25, 0.5]);
   });
 
+  it('applies volumes set before the first gesture to the output made on it', async () => {
+    const { sound, output } = soundWith();
+    sound.setMusicVolume(0);
+    sound.setEffectVolume(0.3);
+    await readySounds(sound, SOUNDS);
+    sound.playMusic('bgm');
+    sound.playEffect('hit');
+    expect([levelOf(output.played(SOUNDS.bgm)[0], output), levelOf(output.played(SOUNDS.hit)[0], output)]).toEqual([
+      0, 0.3,
+    ]);
+  });
+
   it('starts an effect once per update however often it is asked, and stops the oldest beyond the cap', async () => {
-    const { sound, clips } = soundWith();
+    const { sound, output } = soundWith();
     await readySounds(sound, { ...SOUNDS, slash: 'sound/slash.mp3' });
-    const hit = clips.get('sound/hit.mp3')!;
-    const slash = clips.get('sound/slash.mp3')!;
     for (let i = 0; i < 5; i++) sound.playEffect('hit');
     sound.playEffect('slash');
-    expect([hit.sounds.size, slash.sounds.size]).toEqual([1, 1]);
+    expect([output.played(SOUNDS.hit).length, output.played('sound/slash.mp3').length]).toEqual([1, 1]);
     // One more hit in each of the next updates: ten started, the two oldest stopped.
     for (let i = 0; i < 8; i++) {
       await nextUpdate();
+      output.currentTime += 0.01;
       sound.playEffect('hit');
     }
-    const started = [...hit.sounds.values(), ...slash.sounds.values()];
-    expect(started).toHaveLength(10);
-    expect(started.filter((s) => !s.stopped)).toHaveLength(MAX_EFFECTS_AT_ONCE);
-    expect([hit.sounds.get(1)!.stopped, slash.sounds.get(1)!.stopped, hit.sounds.get(2)!.stopped]).toEqual([
-      true,
-      true,
-      false,
-    ]);
+    const hits = output.played(SOUNDS.hit);
+    const [slash] = output.played('sound/slash.mp3');
+    expect(hits.length + 1).toBe(10);
+    expect(output.sources.filter((s) => s.sounding)).toHaveLength(MAX_EFFECTS_AT_ONCE);
+    expect([hits[0].sounding, slash.sounding, hits[1].sounding]).toEqual([false, false, true]);
+    // A ninth start after the others have run out stops nothing that still sounds.
+    output.currentTime += 1;
+    await nextUpdate();
+    sound.playEffect('slash');
+    expect(output.sources.filter((s) => s.sounding)).toEqual([output.sources.at(-1)]);
   });
 
   it.each([
@@ -166,44 +222,49 @@ describe('browser sound', () => {
     sound.resumeOutput();
     await vi.advanceTimersByTimeAsync(1000);
     expect(log.lines.slice(2)).toEqual([
-      'sound failed to load: sound/bgm.mp3 (Decoding audio data failed.)',
+      'sound failed to load: sound/bgm.mp3 (EncodingError: Unable to decode audio data)',
       'sound failed to load: sound/slow.mp3 (timed out)',
     ]);
+    expect(() => sound.playMusic('bgm')).not.toThrow();
   });
 
   it('downloads at once but makes no audio output until the page has had a gesture', async () => {
-    const { sound, clips, page } = soundWith();
+    const { sound, output, opened, page } = soundWith();
     page.gesture = false;
     await sound.preload(SOUNDS);
     sound.resumeOutput();
-    expect(clips.size).toBe(0);
+    expect([opened.length, sound.outputState]).toEqual([0, null]);
     page.gesture = true;
     sound.resumeOutput();
-    expect([...clips.keys()].sort()).toEqual(Object.values(SOUNDS).sort());
+    sound.resumeOutput();
+    await flush();
+    expect([opened.length, sound.outputState, sound.decodedCount]).toEqual([1, 'running', 3]);
     // A sound downloaded after the gesture decodes as soon as it arrives.
     await sound.preload({ late: 'sound/late.mp3' });
-    expect(clips.has('sound/late.mp3')).toBe(true);
+    await flush();
+    sound.playEffect('late');
+    expect(output.played('sound/late.mp3')).toHaveLength(1);
   });
 
   it('starts music asked for before its sound was ready from its beginning, once it is; the last ask wins', async () => {
-    const { sound, clips } = soundWith();
+    const { sound, output } = soundWith();
     await readySounds(sound, { hit: SOUNDS.hit });
     sound.playMusic('menu');
     sound.playMusic('bgm');
     await sound.preload({ bgm: SOUNDS.bgm, menu: SOUNDS.menu });
     await flush();
-    const bgm = [...clips.get('sound/bgm.mp3')!.sounds.values()];
-    expect(bgm).toEqual([{ sprite: 'loop', volume: 1, loop: false, stopped: false }]);
-    expect(clips.get('sound/menu.mp3')!.sounds.size).toBe(0);
+    expect(output.played(SOUNDS.bgm).map((s) => [s.offset, s.sounding])).toEqual([[0.5, true]]);
+    expect(output.played(SOUNDS.menu)).toHaveLength(0);
   });
 
   it('starts no music that was stopped before its sound was ready', async () => {
-    const { sound, clips } = soundWith({ 'sound/bgm.mp3': 'hang' });
-    await readySounds(sound, SOUNDS);
+    const { sound, output } = soundWith();
+    await readySounds(sound, { hit: SOUNDS.hit });
     sound.playMusic('bgm');
     sound.stopMusic();
-    clips.get('sound/bgm.mp3')!.options.onload();
-    expect(clips.get('sound/bgm.mp3')!.sounds.size).toBe(0);
+    await sound.preload({ bgm: SOUNDS.bgm });
+    await flush();
+    expect(output.played(SOUNDS.bgm)).toHaveLength(0);
   });
 
   it.each([
@@ -213,33 +274,51 @@ describe('browser sound', () => {
     'plays an effect asked for while its sound decodes if it is ready $readyAfterMs ms later: $plays',
     async ({ readyAfterMs, plays }) => {
       const clock = { now: 0 };
-      const clips = new Map<string, FakeClip>();
+      const output = new FakeOutput();
+      let decoded = (_buffer: FakeBuffer) => {};
+      output.decodeAudioData = () => new Promise((resolve) => (decoded = resolve));
       const sound = new BrowserSound({}, new MemoryLog(), {
         now: () => clock.now,
         gestureSeen: () => true,
-        fetchFile: (path) => Promise.resolve(path),
-        createClip: (options) => {
-          const clip = new FakeClip(options);
-          clips.set(options.src, clip);
-          return clip;
-        },
+        fetchFile: () => Promise.resolve(new ArrayBuffer(1)),
+        createOutput: () => output as unknown as AudioOutput,
       });
       await readySounds(sound, { hit: SOUNDS.hit });
       sound.playEffect('hit');
       clock.now += readyAfterMs;
-      clips.get(SOUNDS.hit)!.options.onload();
-      expect(clips.get(SOUNDS.hit)!.sounds.size).toBe(plays);
+      decoded({ path: SOUNDS.hit, duration: 1 });
+      await flush();
+      expect(output.played(SOUNDS.hit)).toHaveLength(plays);
     },
   );
 
-  it('plays nothing for a key it never loaded', () => {
-    const { sound, clips } = soundWith();
+  it('plays nothing for a key it never loaded', async () => {
+    const { sound, output } = soundWith();
+    await readySounds(sound, { hit: SOUNDS.hit });
     expect(() => {
       sound.playMusic('bgm');
-      sound.playEffect('hit');
+      sound.playEffect('menu');
       sound.stopMusic();
     }).not.toThrow();
-    expect(clips.size).toBe(0);
+    expect(output.sources).toHaveLength(0);
+  });
+
+  it('logs a play the output refuses and goes on playing the next', async () => {
+    const { sound, output, log } = soundWith();
+    await readySounds(sound, SOUNDS);
+    const make = output.createBufferSource.bind(output);
+    output.createBufferSource = () => {
+      throw new Error('NotSupportedError');
+    };
+    expect(() => {
+      sound.playEffect('hit');
+      sound.playMusic('bgm');
+    }).not.toThrow();
+    expect(log.lines).toEqual(['sound error: Error: NotSupportedError', 'sound error: Error: NotSupportedError']);
+    output.createBufferSource = make;
+    await nextUpdate();
+    sound.playEffect('hit');
+    expect(output.played(SOUNDS.hit)).toHaveLength(1);
   });
 
   it.each([
@@ -247,39 +326,51 @@ describe('browser sound', () => {
     ['interrupted', 1],
     ['running', 0],
     ['closed', 0],
-    [null, 0],
   ])('resumes an output that is %s only when it needs it', (state, resumes) => {
-    const output = { state: () => state, resume: vi.fn(() => Promise.resolve()) };
+    const output = new FakeOutput();
+    output.state = state;
     soundWith({}, output).sound.resumeOutput();
     expect(output.resume).toHaveBeenCalledTimes(resumes);
   });
 
-  it('never throws when the output refuses to resume', async () => {
-    const refusing = { state: () => 'suspended', resume: () => Promise.reject(new Error('not allowed')) };
-    const broken = {
-      state: (): string => {
+  it('never throws when the output refuses to resume or cannot be made', async () => {
+    const refusing = new FakeOutput();
+    refusing.state = 'suspended';
+    refusing.resume.mockImplementation(() => Promise.reject(new Error('not allowed')));
+    const broken = new FakeOutput();
+    Object.defineProperty(broken, 'state', {
+      get: () => {
         throw new Error('no context');
       },
-      resume: () => Promise.resolve(),
-    };
+    });
     expect(() => soundWith({}, refusing).sound.resumeOutput()).not.toThrow();
     expect(() => soundWith({}, broken).sound.resumeOutput()).not.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    const log = new MemoryLog();
+    const unmakeable = new BrowserSound({}, log, {
+      gestureSeen: () => true,
+      createOutput: () => {
+        throw new Error('NotAllowedError');
+      },
+    });
+    expect(() => unmakeable.resumeOutput()).not.toThrow();
+    expect(log.lines).toEqual(['sound error: Error: NotAllowedError']);
+    await flush();
   });
 
-  it('builds on the real Howler in Node, where there is no audio, and still finishes loading', async () => {
+  it('builds in Node, where there is no audio output, and still finishes loading', async () => {
     const log = new MemoryLog();
     const sound = new BrowserSound({ bgm: { start: 0, end: 1 } }, log, {
       loadTimeoutMs: 2000,
-      fetchFile: (path) => Promise.resolve(path),
+      fetchFile: () => Promise.resolve(new ArrayBuffer(8)),
       gestureSeen: () => true,
     });
     await sound.preload({ bgm: 'sound/bgm.mp3' });
     sound.playMusic('bgm');
     sound.setEffectVolume(0);
     sound.resumeOutput();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await flush();
     expect(log.lines).toEqual(['sound failed to load: sound/bgm.mp3 (No audio support.)']);
+    expect(sound.outputState).toBeNull();
   });
 });
 
