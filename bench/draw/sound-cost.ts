@@ -69,7 +69,7 @@ export async function soundCost(
   sound.stopMusic();
   const state =
     sound instanceof BrowserSound
-      ? `${sound.outputState ?? 'no output'}, ${sound.decodedCount} sounds decoded`
+      ? `${sound.outputState ?? 'no output'}, ${sound.decodedCount} sounds decoded, effects ${sound.effectsMixed ? 'on the mixer' : 'as buffer sources'}`
       : 'silent';
   return { micros, asked, state };
 }

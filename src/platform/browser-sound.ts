@@ -1,6 +1,13 @@
 import type { Log, SoundService } from './types';
 import { clampVolume } from './volume';
-import { type AudioOutput, createAudioContext, EffectSlots, type EffectStarter, startMixer } from './web-audio';
+import {
+  type AudioOutput,
+  createAudioContext,
+  EffectSlots,
+  type EffectStarter,
+  MixedEffects,
+  startMixer,
+} from './web-audio';
 
 /** Loop points of a music track in seconds: it plays from `start` and repeats [start, end). */
 export type MusicLoops = Record<string, { start: number; end: number }>;
@@ -104,6 +111,11 @@ export class BrowserSound implements SoundService {
     return this.mixer ? this.mixer.output.state : null;
   }
 
+  /** Whether effects start on the audio thread's mixer (rather than a buffer source each). */
+  get effectsMixed(): boolean {
+    return this.mixer?.starter instanceof MixedEffects;
+  }
+
   /** How many sounds are decoded and ready to play. */
   get decodedCount(): number {
     return this.buffers.size;
@@ -166,6 +178,7 @@ export class BrowserSound implements SoundService {
           (buffer) => {
             if (!done()) return;
             this.buffers.set(key, buffer);
+            this.prepareEffect(key);
             if (this.wantedMusic === key && !this.music) this.startMusic(key);
             const askedAt = this.waitingEffects.get(key);
             this.waitingEffects.delete(key);
@@ -194,7 +207,9 @@ export class BrowserSound implements SoundService {
       const mixer: Mixer = { output, music, effects, starter: slots };
       startMixer(output, effects, MAX_EFFECTS_AT_ONCE, slots).then(
         (mixed) => {
-          if (mixed) mixer.starter = mixed;
+          if (!mixed) return;
+          mixer.starter = mixed;
+          for (const key of this.buffers.keys()) this.prepareEffect(key);
         },
         (error) => this.failed(error),
       );
@@ -202,6 +217,18 @@ export class BrowserSound implements SoundService {
     } catch (error) {
       this.log.log(`sound error: ${String(error)}`);
       return null;
+    }
+  }
+
+  /** Every sound but the loop table's music is an effect: the mixer gets its samples ahead of its first start. */
+  private prepareEffect(key: string): void {
+    const starter = this.mixer?.starter;
+    const buffer = this.buffers.get(key);
+    if (!(starter instanceof MixedEffects) || !buffer || this.loopOf(key)) return;
+    try {
+      starter.prepare(buffer);
+    } catch (error) {
+      this.failed(error);
     }
   }
 

@@ -11,6 +11,8 @@ declare function registerProcessor(name: string, processor: unknown): void;
 
 /** Sounds the mixer can tell apart: one start-count parameter each, named s0, s1... */
 const SOUNDS = 32;
+// Named once: the audio thread makes no garbage while it plays.
+const NAMES = Array.from({ length: SOUNDS }, (_, id) => `s${id}`);
 
 /** What the page posts, once per sound: its samples, one array per channel. */
 export interface MixerSound {
@@ -20,7 +22,7 @@ export interface MixerSound {
 
 class EffectMixer extends AudioWorkletProcessor {
   static get parameterDescriptors() {
-    return Array.from({ length: SOUNDS }, (_, id) => ({ name: `s${id}`, defaultValue: 0, automationRate: 'k-rate' }));
+    return NAMES.map((name) => ({ name, defaultValue: 0, automationRate: 'k-rate' }));
   }
 
   private readonly sounds: Array<Float32Array[] | undefined> = [];
@@ -42,7 +44,7 @@ class EffectMixer extends AudioWorkletProcessor {
 
   process(_inputs: Float32Array[][], outputs: Float32Array[][], parameters: Record<string, Float32Array>): boolean {
     for (let id = 0; id < SOUNDS; id++) {
-      const count = parameters[`s${id}`][0];
+      const count = parameters[NAMES[id]][0];
       const sound = this.sounds[id];
       // A count that moved before the sound's samples came waits for them.
       if (count === this.seen[id] || !sound) continue;

@@ -96,25 +96,31 @@ const COUNT_WRAP = 2 ** 24;
  */
 export class MixedEffects implements EffectStarter {
   private readonly ids = new Map<AudioBuffer, number>();
+  private readonly params: Array<AudioParam | undefined>;
   private readonly counts = new Float64Array(MIXER_SOUNDS);
 
   constructor(
     private readonly node: AudioWorkletNode,
     private readonly others: EffectStarter,
-  ) {}
+  ) {
+    this.params = Array.from({ length: MIXER_SOUNDS }, (_, id) => node.parameters.get(`s${id}`));
+  }
 
   start(buffer: AudioBuffer): void {
-    const id = this.ids.get(buffer) ?? this.send(buffer);
-    const count = id < MIXER_SOUNDS ? this.node.parameters.get(`s${id}`) : undefined;
-    if (!count) {
+    const id = this.prepare(buffer);
+    const param = this.params[id];
+    if (!param) {
       this.others.start(buffer);
       return;
     }
     this.counts[id] = (this.counts[id] + 1) % COUNT_WRAP;
-    count.value = this.counts[id];
+    param.value = this.counts[id];
   }
 
-  private send(buffer: AudioBuffer): number {
+  /** Sends a sound's samples to the audio thread if not sent yet, so its first start is on time; gives its number. */
+  prepare(buffer: AudioBuffer): number {
+    const known = this.ids.get(buffer);
+    if (known !== undefined) return known;
     const id = this.ids.size;
     this.ids.set(buffer, id);
     if (id >= MIXER_SOUNDS) return id;

@@ -17,8 +17,10 @@ import { playToItemScreen, playToResults, takeItemAsExp } from './play';
 const harness = useHarness();
 
 interface View {
-  __game: { app: { stack: Array<{ player?: { x: number; y: number } }> } };
-  Howler?: { ctx?: { state: string } | null };
+  __game: {
+    app: { stack: Array<{ player?: { x: number; y: number } }> };
+    platform: { sound: { outputState: string | null; effectsMixed: boolean } };
+  };
 }
 
 /** Where the hero stands, in device pixels of a screenshot. */
@@ -79,9 +81,12 @@ describe('a quiet console', () => {
       const { context, page, errors } = await openGame(harness, screen);
       await waitForFirstScene(page);
       // No audio output before the first gesture: browsers warn about one made earlier.
-      expect(await page.evaluate(() => (window as unknown as View).Howler?.ctx ?? null)).toBeNull();
+      const output = () => page.evaluate(() => (window as unknown as View).__game.platform.sound.outputState);
+      expect(await output()).toBeNull();
       await playToRun(page, screen);
-      expect(await page.evaluate(() => (window as unknown as View).Howler?.ctx?.state)).toBe('running');
+      expect(await output()).toBe('running');
+      // Effects start on the audio thread's mixer, loaded under the page's policy.
+      expect(await page.evaluate(() => (window as unknown as View).__game.platform.sound.effectsMixed)).toBe(true);
       await playToItemScreen(page, screen);
       await takeItemAsExp(page, screen);
       await playToResults(page);

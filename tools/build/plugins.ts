@@ -14,8 +14,7 @@ export const CONTENT_SECURITY_POLICY = [
   "img-src 'self' data:",
   "font-src 'self'",
   "media-src 'self'",
-  // blob: for the sounds: downloaded once before the first touch, handed to the decoder from memory after it.
-  "connect-src 'self' blob:",
+  "connect-src 'self'",
   "worker-src 'self'",
   "manifest-src 'self'",
   "object-src 'none'",
