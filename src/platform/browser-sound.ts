@@ -1,13 +1,6 @@
 import type { Log, SoundService } from './types';
 import { clampVolume } from './volume';
-import {
-  type AudioOutput,
-  createAudioContext,
-  EffectSlots,
-  type EffectStarter,
-  MixedEffects,
-  startMixer,
-} from './web-audio';
+import { type AudioOutput, buildGraph, createAudioContext, MixedEffects, type SoundGraph } from './web-audio';
 
 /** Loop points of a music track in seconds: it plays from `start` and repeats [start, end). */
 export type MusicLoops = Record<string, { start: number; end: number }>;
@@ -44,15 +37,6 @@ function pageHadGesture(): boolean {
   return activation ? activation.hasBeenActive : true;
 }
 
-/** The audio output and what is made on it once: a gain for the music, one for the effects, their starter. */
-interface Mixer {
-  output: AudioOutput;
-  music: GainNode;
-  effects: GainNode;
-  /** Buffer sources per start until the audio thread's mixer is loaded, the mixer from then on. */
-  starter: EffectStarter;
-}
-
 /**
  * Sounds by key on Web Audio. The files are downloaded as the loader asks, but decoded only
  * once the player's first gesture has allowed an audio output: creating one earlier is refused
@@ -74,7 +58,7 @@ export class BrowserSound implements SoundService {
   /** Effects asked for while their sounds decode (the first gesture's), by when they were asked. */
   private readonly waitingEffects = new Map<string, number>();
   private unlocked = false;
-  private mixer: Mixer | null = null;
+  private graph: SoundGraph | null = null;
   /** The music the game last asked for, until stopped: it starts when its sound is ready. */
   private wantedMusic: string | null = null;
   private music: AudioBufferSourceNode | null = null;
@@ -108,12 +92,12 @@ export class BrowserSound implements SoundService {
 
   /** The audio output's state ('running', 'suspended'...), or null before there is one. */
   get outputState(): string | null {
-    return this.mixer ? this.mixer.output.state : null;
+    return this.graph ? this.graph.output.state : null;
   }
 
   /** Whether effects start on the audio thread's mixer (rather than a buffer source each). */
   get effectsMixed(): boolean {
-    return this.mixer?.starter instanceof MixedEffects;
+    return this.graph?.starter instanceof MixedEffects;
   }
 
   /** How many sounds are decoded and ready to play. */
@@ -167,14 +151,14 @@ export class BrowserSound implements SoundService {
     const bytes = file.bytes;
     // Decoding takes the bytes over; the buffer is all that is kept.
     file.bytes = null;
-    const mixer = this.mixer;
+    const graph = this.graph;
     void this.settleInTime(file.path, (done) => {
-      if (!mixer) {
+      if (!graph) {
         done('No audio support.');
         return;
       }
       try {
-        mixer.output.decodeAudioData(bytes).then(
+        graph.output.decodeAudioData(bytes).then(
           (buffer) => {
             if (!done()) return;
             this.buffers.set(key, buffer);
@@ -193,36 +177,28 @@ export class BrowserSound implements SoundService {
   }
 
   /** The first gesture's work: the output and its gains, made once. Null if the device has none. */
-  private openMixer(): Mixer | null {
+  private openGraph(): SoundGraph | null {
     try {
       const output = this.createOutput();
       if (!output) return null;
-      const music = output.createGain();
-      music.gain.value = this.musicLevel;
-      music.connect(output.destination);
-      const effects = output.createGain();
-      effects.gain.value = this.effectLevel;
-      effects.connect(output.destination);
-      const slots = new EffectSlots(output, effects, MAX_EFFECTS_AT_ONCE);
-      const mixer: Mixer = { output, music, effects, starter: slots };
-      startMixer(output, effects, MAX_EFFECTS_AT_ONCE, slots).then(
-        (mixed) => {
-          if (!mixed) return;
-          mixer.starter = mixed;
+      const graph = buildGraph(output, MAX_EFFECTS_AT_ONCE, {
+        mixed: () => {
           for (const key of this.buffers.keys()) this.prepareEffect(key);
         },
-        (error) => this.failed(error),
-      );
-      return mixer;
+        failed: (error) => this.failed(error),
+      });
+      graph.music.gain.value = this.musicLevel;
+      graph.effects.gain.value = this.effectLevel;
+      return graph;
     } catch (error) {
-      this.log.log(`sound error: ${String(error)}`);
+      this.failed(error);
       return null;
     }
   }
 
   /** Every sound but the loop table's music is an effect: the mixer gets its samples ahead of its first start. */
   private prepareEffect(key: string): void {
-    const starter = this.mixer?.starter;
+    const starter = this.graph?.starter;
     const buffer = this.buffers.get(key);
     if (!(starter instanceof MixedEffects) || !buffer || this.loopOf(key)) return;
     try {
@@ -245,10 +221,10 @@ export class BrowserSound implements SoundService {
 
   private startMusic(key: string): void {
     const buffer = this.buffers.get(key);
-    const mixer = this.mixer;
-    if (!buffer || !mixer) return;
+    const graph = this.graph;
+    if (!buffer || !graph) return;
     try {
-      const source = mixer.output.createBufferSource();
+      const source = graph.output.createBufferSource();
       source.buffer = buffer;
       source.loop = true;
       // A track of the loop table plays from its loop start (past the encoder's delay) and
@@ -258,7 +234,7 @@ export class BrowserSound implements SoundService {
         source.loopStart = loop.start;
         source.loopEnd = loop.end;
       }
-      source.connect(mixer.music);
+      source.connect(graph.music);
       source.start(0, loop ? loop.start : 0);
       this.music = source;
     } catch (error) {
@@ -289,8 +265,8 @@ export class BrowserSound implements SoundService {
     if (this.startedNow.size === 0) this.afterUpdate(this.endUpdate);
     this.startedNow.add(key);
     try {
-      // Decoded sounds mean a mixer: buffers come from it.
-      this.mixer?.starter.start(buffer);
+      // Decoded sounds mean a graph: their buffers come from its output.
+      this.graph?.starter.start(buffer);
     } catch (error) {
       this.failed(error);
     }
@@ -298,23 +274,23 @@ export class BrowserSound implements SoundService {
 
   setMusicVolume(volume: number): void {
     this.musicLevel = clampVolume(volume);
-    if (this.mixer) this.mixer.music.gain.value = this.musicLevel;
+    if (this.graph) this.graph.music.gain.value = this.musicLevel;
   }
 
   setEffectVolume(volume: number): void {
     this.effectLevel = clampVolume(volume);
     // Effects already sounding follow too: they all pass the one effect gain.
-    if (this.mixer) this.mixer.effects.gain.value = this.effectLevel;
+    if (this.graph) this.graph.effects.gain.value = this.effectLevel;
   }
 
   resumeOutput(): void {
     if (!this.unlocked && this.gestureSeen()) {
       // The first gesture: the audio output may exist now, so the downloaded sounds are decoded.
       this.unlocked = true;
-      this.mixer = this.openMixer();
+      this.graph = this.openGraph();
       for (const key of this.files.keys()) this.decode(key);
     }
-    const output = this.mixer?.output;
+    const output = this.graph?.output;
     if (!output) return;
     try {
       const state = output.state as string;

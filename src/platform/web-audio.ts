@@ -135,11 +135,40 @@ export class MixedEffects implements EffectStarter {
   }
 }
 
+/** The audio output and what is made on it once: a gain for the music, one for the effects, their starter. */
+export interface SoundGraph {
+  output: AudioOutput;
+  music: GainNode;
+  effects: GainNode;
+  /** Buffer sources per start until the audio thread's mixer is loaded, the mixer from then on. */
+  starter: EffectStarter;
+}
+
+/** Builds the graph on an output; `mixed` is told once effects go through the mixer. */
+export function buildGraph(
+  output: AudioOutput,
+  slots: number,
+  on: { mixed: () => void; failed: (error: unknown) => void },
+): SoundGraph {
+  const music = output.createGain();
+  music.connect(output.destination);
+  const effects = output.createGain();
+  effects.connect(output.destination);
+  const sources = new EffectSlots(output, effects, slots);
+  const graph: SoundGraph = { output, music, effects, starter: sources };
+  startMixer(output, effects, slots, sources).then((mixed) => {
+    if (!mixed) return;
+    graph.starter = mixed;
+    on.mixed();
+  }, on.failed);
+  return graph;
+}
+
 /**
  * Loads the mixer into the output and connects it to the effect gain; null where the output
  * has no audio thread of its own to run it (old browsers, pages not served securely).
  */
-export async function startMixer(
+async function startMixer(
   output: AudioOutput,
   bus: AudioNode,
   slots: number,
