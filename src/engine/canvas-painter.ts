@@ -1,23 +1,33 @@
 import { type DrawnScene, type DrawVisitor, DrawWalk } from './draw-walk';
 import type { Label } from './label';
 import type { DisplayNode } from './node';
-import { PaintCache } from './paint-cache';
+import { PaintCache, type Painted } from './paint-cache';
 import type { CircleShape, RectangleShape } from './shapes';
 import type { Sprite } from './sprite';
 
 /**
- * Draws a stack on a 2D canvas: one setTransform per drawable from its world matrix, no
- * save/restore per node, alpha, smoothing and fill set only when they change. Sprites
- * draw nearest-neighbour; text comes smooth from its painted cache.
+ * Draws a stack on a 2D canvas. Most drawables are upright and unmirrored: those are drawn
+ * straight in backing pixels from their world matrix, with no transform set; only turned or
+ * mirrored ones get a setTransform, and the plain one comes back only when the next drawable
+ * needs it. No save/restore per node; alpha, smoothing and fill set only when they change.
+ * Upright drawables wholly off the screen are skipped. Sprites draw nearest-neighbour; text
+ * comes smooth from its painted cache.
  */
 export class CanvasPainter implements DrawVisitor {
   private readonly walk = new DrawWalk();
   private alpha = 1;
   private smooth = false;
   private fill = '';
+  /** The context's transform is the identity: backing pixels. */
+  private plain = true;
   private width = 0;
   private height = 0;
   private root: readonly number[] = [1, 0, 0, 1, 0, 0];
+  // The screen in backing pixels, for skipping what lies wholly outside it.
+  private left = 0;
+  private top = 0;
+  private right = 0;
+  private bottom = 0;
 
   constructor(
     private readonly ctx: CanvasRenderingContext2D,
@@ -30,11 +40,18 @@ export class CanvasPainter implements DrawVisitor {
     this.width = width;
     this.height = height;
     this.root = root;
+    // The root only scales and moves: the screen is a rectangle in backing pixels.
+    this.left = root[4];
+    this.top = root[5];
+    this.right = root[4] + root[0] * width;
+    this.bottom = root[5] + root[3] * height;
     ctx.save();
     ctx.setTransform(root[0], root[1], root[2], root[3], root[4], root[5]);
     ctx.beginPath();
     ctx.rect(0, 0, width, height);
     ctx.clip();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.plain = true;
     ctx.globalAlpha = 1;
     ctx.imageSmoothingEnabled = false;
     this.alpha = 1;
@@ -46,7 +63,7 @@ export class CanvasPainter implements DrawVisitor {
 
   background(color: string): void {
     const r = this.root;
-    this.ctx.setTransform(r[0], r[1], r[2], r[3], r[4], r[5]);
+    this.setTransform(r[0], r[1], r[2], r[3], r[4], r[5]);
     this.setAlpha(1);
     this.setFill(color);
     this.ctx.fillRect(0, 0, this.width, this.height);
@@ -58,34 +75,90 @@ export class CanvasPainter implements DrawVisitor {
     const h = node.height;
     if (!source || w === 0 || h === 0) return;
     const ctx = this.ctx;
-    ctx.setTransform(m[o], m[o + 1], m[o + 2], m[o + 3], m[o + 4], m[o + 5]);
+    const r = node.srcRect;
+    const a = m[o];
+    const d = m[o + 3];
+    const lx = -w * node.anchorX;
+    const ly = -h * node.anchorY;
+    // A negative size flips nothing (drawImage turns the rectangle round), so it keeps the transform.
+    if (m[o + 1] === 0 && m[o + 2] === 0 && a > 0 && d > 0 && w > 0 && h > 0) {
+      const x = a * lx + m[o + 4];
+      const y = d * ly + m[o + 5];
+      const dw = a * w;
+      const dh = d * h;
+      if (this.outside(x, y, dw, dh)) return;
+      this.setPlain();
+      this.setAlpha(alpha);
+      this.setSmooth(false);
+      if (r) ctx.drawImage(source, r.x, r.y, r.width, r.height, x, y, dw, dh);
+      else ctx.drawImage(source, x, y, dw, dh);
+      return;
+    }
+    this.setTransform(a, m[o + 1], m[o + 2], d, m[o + 4], m[o + 5]);
     this.setAlpha(alpha);
     this.setSmooth(false);
-    const r = node.srcRect;
-    if (r) ctx.drawImage(source, r.x, r.y, r.width, r.height, -w * node.anchorX, -h * node.anchorY, w, h);
-    else ctx.drawImage(source, -w * node.anchorX, -h * node.anchorY, w, h);
+    if (r) ctx.drawImage(source, r.x, r.y, r.width, r.height, lx, ly, w, h);
+    else ctx.drawImage(source, lx, ly, w, h);
   }
 
   label(node: Label, m: Float64Array, o: number, alpha: number): void {
     const painted = this.cache.label(node, scaleOf(m, o));
     if (!painted) return;
     const ctx = this.ctx;
-    ctx.setTransform(m[o], m[o + 1], m[o + 2], m[o + 3], m[o + 4], m[o + 5]);
+    const image = painted.snapshot ?? snapshotOf(painted);
+    const a = m[o];
+    const d = m[o + 3];
+    if (m[o + 1] === 0 && m[o + 2] === 0 && a > 0 && d > 0) {
+      const x = a * painted.x + m[o + 4];
+      const y = d * painted.y + m[o + 5];
+      const dw = a * painted.width;
+      const dh = d * painted.height;
+      if (this.outside(x, y, dw, dh)) return;
+      this.setPlain();
+      this.setAlpha(alpha);
+      this.setSmooth(true);
+      ctx.drawImage(image, x, y, dw, dh);
+      return;
+    }
+    this.setTransform(a, m[o + 1], m[o + 2], d, m[o + 4], m[o + 5]);
     this.setAlpha(alpha);
     this.setSmooth(true);
-    ctx.drawImage(painted.canvas, painted.x, painted.y, painted.width, painted.height);
+    ctx.drawImage(image, painted.x, painted.y, painted.width, painted.height);
   }
 
   shape(node: RectangleShape | CircleShape, m: Float64Array, o: number, alpha: number): void {
     const ctx = this.ctx;
-    ctx.setTransform(m[o], m[o + 1], m[o + 2], m[o + 3], m[o + 4], m[o + 5]);
-    this.setAlpha(alpha);
     if (isPlainRect(node)) {
       if (node.width <= 0 || node.height <= 0) return;
+      const a = m[o];
+      const d = m[o + 3];
+      // A filled rectangle looks the same mirrored: only a turn needs the transform.
+      if (m[o + 1] === 0 && m[o + 2] === 0) {
+        const lx = -node.width * node.anchorX;
+        const ly = -node.height * node.anchorY;
+        const x0 = a * lx + m[o + 4];
+        const y0 = d * ly + m[o + 5];
+        const dw = a * node.width;
+        const dh = d * node.height;
+        const x = dw < 0 ? x0 + dw : x0;
+        const y = dh < 0 ? y0 + dh : y0;
+        const aw = dw < 0 ? -dw : dw;
+        const ah = dh < 0 ? -dh : dh;
+        if (this.outside(x, y, aw, ah)) return;
+        this.setPlain();
+        this.setAlpha(alpha);
+        this.setFill(node.fill as string);
+        ctx.fillRect(x, y, aw, ah);
+        return;
+      }
+      this.setTransform(a, m[o + 1], m[o + 2], d, m[o + 4], m[o + 5]);
+      this.setAlpha(alpha);
       this.setFill(node.fill as string);
       ctx.fillRect(-node.width * node.anchorX, -node.height * node.anchorY, node.width, node.height);
       return;
     }
+    this.setTransform(m[o], m[o + 1], m[o + 2], m[o + 3], m[o + 4], m[o + 5]);
+    this.setAlpha(alpha);
     node.draw(ctx);
     this.fill = '';
   }
@@ -97,6 +170,22 @@ export class CanvasPainter implements DrawVisitor {
     ctx.globalAlpha = alpha;
     node.draw(ctx);
     ctx.restore();
+  }
+
+  /** True when a rectangle in backing pixels lies wholly outside the screen. */
+  private outside(x: number, y: number, w: number, h: number): boolean {
+    return x >= this.right || y >= this.bottom || x + w <= this.left || y + h <= this.top;
+  }
+
+  private setPlain(): void {
+    if (this.plain) return;
+    this.plain = true;
+    this.ctx.setTransform(1, 0, 0, 1, 0, 0);
+  }
+
+  private setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    this.plain = false;
+    this.ctx.setTransform(a, b, c, d, e, f);
   }
 
   private setAlpha(alpha: number): void {
@@ -116,6 +205,20 @@ export class CanvasPainter implements DrawVisitor {
     this.fill = fill;
     this.ctx.fillStyle = fill;
   }
+}
+
+/**
+ * A painted canvas as an image bitmap, made once per painting: the 2D canvas draws a bitmap
+ * several times faster than a canvas element. The painted canvas itself where the browser
+ * has no OffscreenCanvas.
+ */
+function snapshotOf(painted: Painted): CanvasImageSource {
+  if (typeof OffscreenCanvas === 'undefined') return painted.canvas;
+  const { canvas } = painted;
+  const copy = new OffscreenCanvas(canvas.width, canvas.height);
+  copy.getContext('2d')?.drawImage(canvas, 0, 0);
+  painted.snapshot = copy.transferToImageBitmap();
+  return painted.snapshot;
 }
 
 /** Device pixels per local unit along the node's larger axis. */

@@ -13,6 +13,8 @@ export interface Painted {
   scale: number;
   /** Changes every time the canvas is painted again. */
   version: number;
+  /** The canvas copied into a bitmap, made by the 2D renderer when it first draws this painting. */
+  snapshot?: ImageBitmap;
 }
 
 interface LabelEntry {
@@ -89,6 +91,7 @@ export class PaintCache {
       serves(e.painted.scale, scale)
     )
       return e.painted;
+    e?.painted.snapshot?.close();
     const painted = this.paintLabel(node, stepOf(scale), e?.painted.canvas);
     this.labels.set(node, {
       painted,
@@ -123,6 +126,7 @@ export class PaintCache {
       serves(e.painted.scale, scale)
     )
       return e.painted;
+    e?.painted.snapshot?.close();
     const pad = node.stroke ? node.strokeWidth / 2 + 1 : 1;
     const x = -node.width * node.anchorX - pad;
     const y = -node.height * node.anchorY - pad;
