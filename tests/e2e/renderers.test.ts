@@ -6,7 +6,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FrameRecord } from '../../bench/draw/display-list';
+import type { FrameRecord, NodeRecord } from '../../bench/draw/display-list';
 import { recordScene } from '../../bench/draw/record';
 import { CHROMIUM_FLAGS, chromiumPath, SHOTS } from './harness';
 
@@ -48,17 +48,23 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function draw(kind: 'canvas' | 'webgl', frame: FrameRecord): Promise<PNG> {
+type Kind = 'canvas' | 'webgl' | 'per-drawable';
+
+async function draw(kind: Kind, frame: FrameRecord, width = 450, height = 800, shift = 0): Promise<PNG> {
   const url = await page.evaluate(
-    ([k, f]) =>
-      (window as unknown as { renderers: { draw(a: string, b: unknown): Promise<string> } }).renderers.draw(
-        k as string,
-        f,
-      ),
-    [kind, frame] as const,
+    ([k, f, w, h, s]) =>
+      (
+        window as unknown as {
+          renderers: { draw(a: string, b: unknown, w: number, h: number, s: number): Promise<string> };
+        }
+      ).renderers.draw(k as string, f, w as number, h as number, s as number),
+    [kind, frame, width, height, shift] as const,
   );
   const png = PNG.sync.read(Buffer.from(url.split(',')[1], 'base64'));
-  writeFileSync(join(SHOTS, `renderer-${kind}-${frame.name.replace(/ /g, '-')}.png`), PNG.sync.write(png));
+  writeFileSync(
+    join(SHOTS, `renderer-${kind}-${frame.name.replace(/ /g, '-')}-${width}x${height}.png`),
+    PNG.sync.write(png),
+  );
   return png;
 }
 
@@ -68,16 +74,26 @@ async function draw(kind: 'canvas' | 'webgl', frame: FrameRecord): Promise<PNG> 
 const TOLERANCE = 48;
 const SHARE = 0.005;
 
-function differing(a: PNG, b: PNG): number {
+/** The share of pixels whose red, green and blue differ by more than `tolerance` in sum. */
+function differing(a: PNG, b: PNG, tolerance = TOLERANCE): number {
   let n = 0;
   for (let i = 0; i < a.data.length; i += 4) {
     const d =
       Math.abs(a.data[i] - b.data[i]) +
       Math.abs(a.data[i + 1] - b.data[i + 1]) +
       Math.abs(a.data[i + 2] - b.data[i + 2]);
-    if (d > TOLERANCE) n++;
+    if (d > tolerance) n++;
   }
   return n / (a.width * a.height);
+}
+
+const frames = new Map<string, FrameRecord>();
+function recorded(name: string, floor: number, updates: number): FrameRecord {
+  const known = frames.get(name);
+  if (known) return known;
+  const frame = recordScene(name, floor, updates);
+  frames.set(name, frame);
+  return frame;
 }
 
 describe('the WebGL renderer draws what the 2D canvas draws', () => {
@@ -85,7 +101,7 @@ describe('the WebGL renderer draws what the 2D canvas draws', () => {
     { name: 'shaft', floor: 1, updates: 900 },
     { name: 'deep floor', floor: 500, updates: 4000 },
   ])('a recorded frame of the $name', async ({ name, floor, updates }) => {
-    const frame = recordScene(name, floor, updates);
+    const frame = recorded(name, floor, updates);
     const canvas = await draw('canvas', frame);
     const webgl = await draw('webgl', frame);
     expect([webgl.width, webgl.height]).toEqual([canvas.width, canvas.height]);
@@ -95,5 +111,80 @@ describe('the WebGL renderer draws what the 2D canvas draws', () => {
     for (let i = 0; i < canvas.data.length; i += 4 * 97)
       colours.add((canvas.data[i] << 16) | (canvas.data[i + 1] << 8) | canvas.data[i + 2]);
     expect(colours.size).toBeGreaterThan(20);
+  });
+});
+
+function node(kind: NodeRecord['kind'], at: Partial<NodeRecord>, children: NodeRecord[] = []): NodeRecord {
+  return {
+    kind,
+    x: 0,
+    y: 0,
+    rotation: 0,
+    scaleX: 1,
+    scaleY: 1,
+    alpha: 1,
+    visible: true,
+    anchorX: 0.5,
+    anchorY: 0.5,
+    width: 0,
+    height: 0,
+    ...at,
+    children,
+  };
+}
+
+// What the game's frames may lack on a given day: mirrored and flipped bars and sprites,
+// stretched ones, text under a mirrored parent, and sprites partly or wholly off the screen.
+const knight = (at: Partial<NodeRecord>) =>
+  node('sprite', { image: 'knight', src: [90, 0, 90, 90], width: 158, height: 158, ...at });
+const bar = (at: Partial<NodeRecord>) => node('rect', { fill: 'red', width: 80, height: 10, anchorX: 0, ...at });
+const text = { family: 'def', size: 40, align: 'left', lineHeight: 1.2 };
+const FIXTURE: FrameRecord = {
+  name: 'fixture',
+  width: 900,
+  height: 1600,
+  scenes: [
+    {
+      background: '#203040',
+      children: [
+        node('node', { x: 300.3, y: 400.6, scaleX: -1 }, [
+          knight({}),
+          bar({ y: -90.2 }),
+          node('label', { x: 10, y: 100.4, text: 'left', font: text, fill: '#FFFFFF', anchorX: 0 }),
+        ]),
+        node('node', { x: 600.7, y: 400.2, scaleY: -1 }, [knight({}), bar({ y: 90.5, anchorY: 0 })]),
+        node('node', { x: 450.45, y: 800.35, scaleX: 1.7, scaleY: 0.6 }, [knight({ alpha: 0.5 })]),
+        node('node', { x: 450, y: 1100, rotation: 33 }, [knight({}), bar({})]),
+        knight({ x: -40.3, y: 1300.8 }),
+        knight({ x: 905.6, y: 1400.1 }),
+        knight({ x: -400, y: 200 }),
+        knight({ x: 450, y: 1900 }),
+      ],
+    },
+  ],
+};
+
+// Upright sprites, text and rectangles are drawn in backing pixels with no transform of their
+// own; the picture must be the one a transform per drawable gives. The two roads round a
+// position differently only where an edge falls within float rounding of a pixel centre: then
+// one row or column of a sprite, or a shade of a text edge, lands the other way. Anything more
+// (a sprite a pixel off, mirrored wrongly, dropped) differs in far more than a hundredth of a
+// percent of the pixels.
+describe('the 2D canvas draws what a transform per drawable draws', () => {
+  it.each([
+    { name: 'shaft', floor: 1, updates: 900, width: 450, height: 800, shift: 0 },
+    { name: 'deep floor', floor: 500, updates: 4000, width: 450, height: 800, shift: 0 },
+    { name: 'deep floor', floor: 500, updates: 4000, width: 450, height: 800, shift: 0.37 },
+    // Letterboxed: the screen is scaled and sits inside the canvas, bars at the sides or above and below.
+    { name: 'deep floor', floor: 500, updates: 4000, width: 391, height: 800, shift: 0.2 },
+    { name: 'shaft', floor: 1, updates: 900, width: 450, height: 640, shift: 0.61 },
+    { name: 'fixture', floor: 0, updates: 0, width: 450, height: 800, shift: 0 },
+    { name: 'fixture', floor: 0, updates: 0, width: 401, height: 800, shift: 0.3 },
+  ])('$name in a $width x $height window, moved $shift', async ({ name, floor, updates, width, height, shift }) => {
+    const frame = name === 'fixture' ? FIXTURE : recorded(name, floor, updates);
+    const fast = await draw('canvas', frame, width, height, shift);
+    const plain = await draw('per-drawable', frame, width, height, shift);
+    expect([fast.width, fast.height]).toEqual([plain.width, plain.height]);
+    expect(differing(fast, plain, 0)).toBeLessThan(0.0001);
   });
 });
