@@ -2,8 +2,17 @@ import { type DrawnScene, type DrawVisitor, DrawWalk } from './draw-walk';
 import type { Label } from './label';
 import type { DisplayNode } from './node';
 import { PaintCache, type Painted } from './paint-cache';
-import type { CircleShape, RectangleShape } from './shapes';
+import { type CircleShape, RectangleShape } from './shapes';
 import type { Sprite } from './sprite';
+
+interface Outline {
+  width: number;
+  height: number;
+  anchorX: number;
+  anchorY: number;
+  radius: number;
+  path: Path2D;
+}
 
 /**
  * Draws a stack on a 2D canvas. Most drawables are upright and unmirrored: those are drawn
@@ -18,6 +27,8 @@ export class CanvasPainter implements DrawVisitor {
   private alpha = 1;
   private smooth = false;
   private fill = '';
+  private stroke = '';
+  private lineWidth = -1;
   /** The context's transform is the identity: backing pixels. */
   private plain = true;
   private width = 0;
@@ -28,6 +39,7 @@ export class CanvasPainter implements DrawVisitor {
   private top = 0;
   private right = 0;
   private bottom = 0;
+  private readonly outlines = new WeakMap<RectangleShape, Outline>();
 
   constructor(
     private readonly ctx: CanvasRenderingContext2D,
@@ -57,6 +69,8 @@ export class CanvasPainter implements DrawVisitor {
     this.alpha = 1;
     this.smooth = false;
     this.fill = '';
+    this.stroke = '';
+    this.lineWidth = -1;
     this.walk.run(stack, root, this);
     ctx.restore();
   }
@@ -159,8 +173,47 @@ export class CanvasPainter implements DrawVisitor {
     }
     this.setTransform(m[o], m[o + 1], m[o + 2], m[o + 3], m[o + 4], m[o + 5]);
     this.setAlpha(alpha);
-    node.draw(ctx);
-    this.fill = '';
+    if (!(node instanceof RectangleShape)) {
+      node.draw(ctx);
+      this.fill = '';
+      this.stroke = '';
+      this.lineWidth = -1;
+      return;
+    }
+    // A rounded or outlined rectangle: its outline built once, filled and stroked as its own draw() does.
+    const outline = this.outline(node);
+    if (!outline) return;
+    if (node.fill) {
+      this.setFill(node.fill);
+      ctx.fill(outline);
+    }
+    if (node.stroke && node.strokeWidth > 0) {
+      if (node.strokeWidth !== this.lineWidth) ctx.lineWidth = this.lineWidth = node.strokeWidth;
+      if (node.stroke !== this.stroke) ctx.strokeStyle = this.stroke = node.stroke;
+      ctx.stroke(outline);
+    }
+  }
+
+  /** The rectangle's outline in its own units, made again only when its size, corners or anchor change. */
+  private outline(node: RectangleShape): Path2D | null {
+    const { width, height, anchorX, anchorY } = node;
+    if (width <= 0 || height <= 0) return null;
+    const radius = Math.min(node.cornerRadius, width / 2, height / 2);
+    const known = this.outlines.get(node);
+    if (
+      known &&
+      known.width === width &&
+      known.height === height &&
+      known.anchorX === anchorX &&
+      known.anchorY === anchorY &&
+      known.radius === radius
+    )
+      return known.path;
+    const path = new Path2D();
+    if (radius > 0) path.roundRect(-width * anchorX, -height * anchorY, width, height, radius);
+    else path.rect(-width * anchorX, -height * anchorY, width, height);
+    this.outlines.set(node, { width, height, anchorX, anchorY, radius, path });
+    return path;
   }
 
   custom(node: DisplayNode, m: Float64Array, o: number, alpha: number): void {

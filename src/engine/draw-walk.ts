@@ -51,6 +51,10 @@ export class DrawWalk {
     const sx = node.scaleX;
     const sy = node.scaleY;
     if (alpha <= 0 || sx === 0 || sy === 0) return;
+    const kind = node.drawKind;
+    const children = node.children;
+    // A bare node with nothing under it (a hit box, an empty layer) draws nothing.
+    if (kind === 'none' && children.length === 0 && node.draw === plainDraw) return;
     const o = parent + 6;
     if (o + 6 > this.m.length) {
       const grown = new Float64Array(this.m.length * 2);
@@ -81,7 +85,7 @@ export class DrawWalk {
     m[o + 3] = pb * c + pd * d;
     m[o + 4] = pa * node.x + pc * node.y + m[parent + 4];
     m[o + 5] = pb * node.x + pd * node.y + m[parent + 5];
-    switch (node.drawKind) {
+    switch (kind) {
       case 'sprite':
         visitor.sprite(node as Sprite, m, o, alpha);
         break;
@@ -93,9 +97,8 @@ export class DrawWalk {
         visitor.shape(node as RectangleShape, m, o, alpha);
         break;
       default:
-        if (node.draw !== plainDraw) visitor.custom(node, this.m, o, alpha);
+        if (node.draw !== plainDraw) visitor.custom(node, m, o, alpha);
     }
-    const children = node.children;
     for (let i = 0; i < children.length; i++) this.node(children[i], o, alpha, visitor);
   }
 }
