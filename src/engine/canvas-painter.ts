@@ -260,16 +260,22 @@ export class CanvasPainter implements DrawVisitor {
   }
 }
 
+// False once the browser has shown it cannot copy a canvas into a bitmap.
+let bitmaps = typeof OffscreenCanvas !== 'undefined';
+
 /**
  * A painted canvas as an image bitmap, made once per painting: the 2D canvas draws a bitmap
- * several times faster than a canvas element. The painted canvas itself where the browser
- * has no OffscreenCanvas.
+ * faster than a canvas element. The painted canvas itself where the browser cannot make one.
  */
 function snapshotOf(painted: Painted): CanvasImageSource {
-  if (typeof OffscreenCanvas === 'undefined') return painted.canvas;
   const { canvas } = painted;
-  const copy = new OffscreenCanvas(canvas.width, canvas.height);
-  copy.getContext('2d')?.drawImage(canvas, 0, 0);
+  const copy = bitmaps ? new OffscreenCanvas(canvas.width, canvas.height) : null;
+  const ctx = copy?.getContext('2d');
+  if (!copy || !ctx) {
+    bitmaps = false;
+    return canvas;
+  }
+  ctx.drawImage(canvas, 0, 0);
   painted.snapshot = copy.transferToImageBitmap();
   return painted.snapshot;
 }
