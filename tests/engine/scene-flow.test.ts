@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AssetStore, DisplayNode, GameApp, LoadingScene, type PointerPoint, Scene } from '../../src/engine';
-
-class Counter extends DisplayNode {
-  updates = 0;
-  onUpdate: (() => void) | null = null;
-  override update(): void {
-    this.updates++;
-    this.onUpdate?.();
-  }
-}
+import { Counter } from '../support/counter';
 
 class Recording extends Scene {
   updates = 0;

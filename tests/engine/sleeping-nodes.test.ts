@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AssetStore, DisplayNode, GameApp, Scene } from '../../src/engine';
-
-class Counter extends DisplayNode {
-  updates = 0;
-  onUpdate: (() => void) | null = null;
-  override update(): void {
-    this.updates++;
-    this.onUpdate?.();
-  }
-}
+import { Counter } from '../support/counter';
 
 /**
  * A scene of [early, holder [target [deep]], late]: early and late update every frame, the
