@@ -198,7 +198,7 @@ export class CanvasPainter implements DrawVisitor {
   private outline(node: RectangleShape): Path2D | null {
     const { width, height, anchorX, anchorY } = node;
     if (width <= 0 || height <= 0) return null;
-    const radius = Math.min(node.cornerRadius, width / 2, height / 2);
+    const radius = node.drawnRadius;
     const known = this.outlines.get(node);
     if (
       known &&
@@ -210,8 +210,7 @@ export class CanvasPainter implements DrawVisitor {
     )
       return known.path;
     const path = new Path2D();
-    if (radius > 0) path.roundRect(-width * anchorX, -height * anchorY, width, height, radius);
-    else path.rect(-width * anchorX, -height * anchorY, width, height);
+    node.trace(path);
     this.outlines.set(node, { width, height, anchorX, anchorY, radius, path });
     return path;
   }

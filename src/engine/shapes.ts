@@ -39,14 +39,24 @@ export class RectangleShape extends Shape {
     Object.assign(this, style);
   }
 
-  override draw(ctx: CanvasRenderingContext2D): void {
-    if (this.width <= 0 || this.height <= 0) return;
+  /** The corner radius drawn: at most half the shorter side. */
+  get drawnRadius(): number {
+    return Math.min(this.cornerRadius, this.width / 2, this.height / 2);
+  }
+
+  /** Adds the rectangle's outline, in its own units, to a path or a context's current path. */
+  trace(path: CanvasPath): void {
     const x = -this.width * this.anchorX;
     const y = -this.height * this.anchorY;
+    const r = this.drawnRadius;
+    if (r > 0) path.roundRect(x, y, this.width, this.height, r);
+    else path.rect(x, y, this.width, this.height);
+  }
+
+  override draw(ctx: CanvasRenderingContext2D): void {
+    if (this.width <= 0 || this.height <= 0) return;
     ctx.beginPath();
-    const r = Math.min(this.cornerRadius, this.width / 2, this.height / 2);
-    if (r > 0) ctx.roundRect(x, y, this.width, this.height, r);
-    else ctx.rect(x, y, this.width, this.height);
+    this.trace(ctx);
     this.paint(ctx);
   }
 }
