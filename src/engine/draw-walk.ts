@@ -3,9 +3,6 @@ import { DisplayNode } from './node';
 import type { CircleShape, RectangleShape } from './shapes';
 import type { Sprite } from './sprite';
 
-/** What a node draws, known without asking its class. */
-export type DrawKind = 'none' | 'sprite' | 'label' | 'rect' | 'circle';
-
 /** The scenes of a stack as far as drawing goes. */
 export interface DrawnScene {
   backgroundColor: string | null;

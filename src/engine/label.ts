@@ -1,5 +1,4 @@
-import type { DrawKind } from './draw-walk';
-import { DisplayNode } from './node';
+import { DisplayNode, type DrawKind } from './node';
 
 export type TextAlign = 'left' | 'center' | 'right';
 

@@ -1,6 +1,8 @@
-import type { DrawKind } from './draw-walk';
 import { Tweener } from './tween';
 import type { Vec2 } from './vector';
+
+/** What a node draws, known without asking its class. */
+export type DrawKind = 'none' | 'sprite' | 'label' | 'rect' | 'circle';
 
 /** What a touch handler receives: a point in logical pixels. */
 export interface PointerPoint {

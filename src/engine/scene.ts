@@ -1,13 +1,19 @@
-import type { GameApp } from './app';
 import { currentScreenSize } from './assets';
 import { DisplayNode } from './node';
+
+/** What a scene asks of the app whose stack holds it. */
+export interface SceneHost {
+  readonly pointer: { readonly pressId: number };
+  enter(label: string): void;
+  exitScene(scene: Scene, label?: string): void;
+}
 
 /**
  * A full-screen scene. Scenes of the app's list are entered by label; other scenes are
  * pushed over the top one and end by exit without a label, which pops them.
  */
 export class Scene extends DisplayNode {
-  app: GameApp | null = null;
+  app: SceneHost | null = null;
   /** The list label this scene was built for, or a name of its own for pushed scenes. */
   label = '';
   /** Where an exit without a label goes, for scenes of the list. */

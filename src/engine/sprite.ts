@@ -1,6 +1,5 @@
 import { currentAssets, type ImageAsset } from './assets';
-import type { DrawKind } from './draw-walk';
-import { DisplayNode } from './node';
+import { DisplayNode, type DrawKind } from './node';
 
 export interface SourceRect {
   x: number;

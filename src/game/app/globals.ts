@@ -1,4 +1,4 @@
-import type { GameApp, Scene } from '../../engine';
+import type { GameApp, Scene, SceneHost } from '../../engine';
 import type { Platform } from '../../platform/types';
 import type { SoundKey } from './assets';
 
@@ -7,7 +7,7 @@ export interface LiveRun {
   /** True from the run's building until its results appear. */
   readonly tag: boolean;
   /** The app while the run is on the stack; null once it has been left. */
-  readonly app: GameApp | null;
+  readonly app: SceneHost | null;
   pause(): void;
   resume(): void;
 }
