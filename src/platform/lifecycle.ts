@@ -1,28 +1,22 @@
+import { DeviceLifecycle, Handlers } from './device-lifecycle';
 import type { Lifecycle } from './types';
 
 type Handler = () => void;
 
-/**
- * Ready once at start; pause when the page is hidden, resume when it shows again.
- * Hiding a page fires both visibilitychange and pagehide, so each change of state is reported once.
- */
-export class BrowserLifecycle implements Lifecycle {
-  private readonly pauseHandlers: Handler[] = [];
-  private readonly resumeHandlers: Handler[] = [];
-  private hidden: boolean;
-
+/** Ready once at start; pause when the page is hidden, resume when it shows again. */
+export class BrowserLifecycle extends DeviceLifecycle {
   constructor(
     page: Document = document,
     private readonly view: Window = window,
   ) {
-    this.hidden = page.visibilityState === 'hidden';
+    super(page.visibilityState === 'hidden');
     page.addEventListener('visibilitychange', () => {
-      if (page.visibilityState === 'hidden') this.toHidden();
-      else this.toShown();
+      if (page.visibilityState === 'hidden') this.toPaused();
+      else this.toResumed();
     });
-    view.addEventListener('pagehide', () => this.toHidden());
+    view.addEventListener('pagehide', () => this.toPaused());
     view.addEventListener('pageshow', (event) => {
-      if ((event as PageTransitionEvent).persisted) this.toShown();
+      if ((event as PageTransitionEvent).persisted) this.toResumed();
     });
   }
 
@@ -30,59 +24,39 @@ export class BrowserLifecycle implements Lifecycle {
     // The page is already up when the game registers: ready arrives on the next turn.
     this.view.setTimeout(handler, 0);
   }
-
-  onPause(handler: Handler): void {
-    this.pauseHandlers.push(handler);
-  }
-
-  onResume(handler: Handler): void {
-    this.resumeHandlers.push(handler);
-  }
-
-  private toHidden(): void {
-    if (this.hidden) return;
-    this.hidden = true;
-    for (const handler of [...this.pauseHandlers]) handler();
-  }
-
-  private toShown(): void {
-    if (!this.hidden) return;
-    this.hidden = false;
-    for (const handler of [...this.resumeHandlers]) handler();
-  }
 }
 
 /** Lifecycle events come when the test says so, as often as it says, paired or not. */
 export class MemoryLifecycle implements Lifecycle {
-  private readonly readyHandlers: Handler[] = [];
-  private readonly pauseHandlers: Handler[] = [];
-  private readonly resumeHandlers: Handler[] = [];
+  private readonly ready = new Handlers();
+  private readonly pauses = new Handlers();
+  private readonly resumes = new Handlers();
 
   onReady(handler: Handler): void {
-    this.readyHandlers.push(handler);
+    this.ready.add(handler);
   }
 
   onPause(handler: Handler): void {
-    this.pauseHandlers.push(handler);
+    this.pauses.add(handler);
   }
 
   onResume(handler: Handler): void {
-    this.resumeHandlers.push(handler);
+    this.resumes.add(handler);
   }
 
   fireReady(): void {
-    for (const handler of [...this.readyHandlers]) handler();
+    this.ready.tell();
   }
 
   firePause(): void {
-    for (const handler of [...this.pauseHandlers]) handler();
+    this.pauses.tell();
   }
 
   fireResume(): void {
-    for (const handler of [...this.resumeHandlers]) handler();
+    this.resumes.tell();
   }
 
   handlerCounts(): { ready: number; pause: number; resume: number } {
-    return { ready: this.readyHandlers.length, pause: this.pauseHandlers.length, resume: this.resumeHandlers.length };
+    return { ready: this.ready.count, pause: this.pauses.count, resume: this.resumes.count };
   }
 }

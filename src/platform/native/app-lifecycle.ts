@@ -1,4 +1,5 @@
-import type { Lifecycle, Log } from '../types';
+import { DeviceLifecycle } from '../device-lifecycle';
+import type { Log } from '../types';
 
 type Handler = () => void;
 
@@ -23,15 +24,12 @@ export interface AppLifecycleOptions {
  * pause before any resume is the same pause). The back button never ends a run: it leaves the
  * app only from the bottom scene with nothing over it, and does nothing anywhere else.
  */
-export class AppLifecycle implements Lifecycle {
-  private readonly pauseHandlers: Handler[] = [];
-  private readonly resumeHandlers: Handler[] = [];
-  private paused = false;
-
+export class AppLifecycle extends DeviceLifecycle {
   constructor(
     private readonly app: AppEvents,
     private readonly options: AppLifecycleOptions,
   ) {
+    super(false);
     // A listener on the back button also turns off the web view's own going back.
     void app.addListener('pause', () => this.toPaused());
     void app.addListener('resume', () => this.toResumed());
@@ -41,26 +39,6 @@ export class AppLifecycle implements Lifecycle {
   onReady(handler: Handler): void {
     // The plugins answer as soon as the page runs: ready arrives on the next turn.
     this.options.defer(handler);
-  }
-
-  onPause(handler: Handler): void {
-    this.pauseHandlers.push(handler);
-  }
-
-  onResume(handler: Handler): void {
-    this.resumeHandlers.push(handler);
-  }
-
-  private toPaused(): void {
-    if (this.paused) return;
-    this.paused = true;
-    for (const handler of [...this.pauseHandlers]) handler();
-  }
-
-  private toResumed(): void {
-    if (!this.paused) return;
-    this.paused = false;
-    for (const handler of [...this.resumeHandlers]) handler();
   }
 
   private back(): void {
