@@ -1,5 +1,5 @@
 import { defineConfig, loadEnv } from 'vite';
-import { contentSecurityPolicy, offlineWorkerStamp, requireRealAdUnit } from './tools/build/plugins';
+import { contentSecurityPolicy, offlineWorkerStamp, requireRealAdUnit } from './tools/build/plugins.ts';
 
 // Modes: production (the web, `vite build`), test (the same with the browser tests' hooks),
 // app and release (the phone app's web files, with test videos and with real ones).

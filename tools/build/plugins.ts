@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { isRealAdUnit } from '../../src/game/app/settings';
+import { isRealAdUnit } from '../../src/game/app/settings.ts';
 
 /** Everything from the game's own origin; no inline script or style, no plug-ins, no forms. */
 export const CONTENT_SECURITY_POLICY = [
