@@ -19,6 +19,7 @@ import { SAVE_KEYS } from './game/app/saved-progress';
 import { loadSettings, videoSwitchOf } from './game/app/settings';
 import { createGame, logUnknownScene } from './game/game';
 import { START_LABEL } from './game/scenes';
+import { closeWithBack } from './game/screens/back-button';
 import { createBrowserPlatform } from './platform/browser';
 import { registerOfflineCache } from './platform/offline';
 import type { Platform } from './platform/types';
@@ -66,7 +67,8 @@ function loadAssets(game: GameApp, assets: AssetStore, platform: Platform): Load
   });
 }
 
-async function createPlatform(stackLabels: () => string[]): Promise<Platform> {
+async function createPlatform(game: () => GameApp | null): Promise<Platform> {
+  const stackLabels = () => game()?.stackLabels() ?? [];
   if (Capacitor.isNativePlatform()) {
     const { createNativePlatform } = await import('./platform/native');
     return createNativePlatform({
@@ -74,8 +76,13 @@ async function createPlatform(stackLabels: () => string[]): Promise<Platform> {
       progressKeys: Object.values(SAVE_KEYS),
       stackLabels,
       leaveFrom: SURFACE_LABEL,
-      // Only a release build asks the ad service for real videos.
+      closeTop: () => {
+        const app = game();
+        return app !== null && closeWithBack(app);
+      },
+      // Only a release build asks the ad service for real videos (and for consent where the player is).
       testAds: import.meta.env.MODE !== 'release',
+      testDeviceIds: loadSettings().adTestDeviceIds,
     });
   }
   const asked = DEV_SWITCHES ? videoSwitchOf(location.search) : null;
@@ -85,7 +92,7 @@ async function createPlatform(stackLabels: () => string[]): Promise<Platform> {
 async function start(): Promise<void> {
   let app: GameApp | null = null;
   // The saved progress is read whole before the first scene is built.
-  const platform = await createPlatform(() => app?.stackLabels() ?? []);
+  const platform = await createPlatform(() => app);
   const assets = new AssetStore();
   // A wrong scene label stops development at once; a player's game logs it and stays where it is.
   const game = createGame(platform, assets, {

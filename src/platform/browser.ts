@@ -1,5 +1,6 @@
 import { BrowserSound, type MusicLoops } from './browser-sound';
 import { BrowserStore } from './browser-store';
+import { NO_CONSENT } from './consent';
 import { NoHaptics } from './haptics';
 import { BrowserLifecycle } from './lifecycle';
 import { ConsoleLog } from './log';
@@ -26,6 +27,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     opener: new BrowserOpener(log),
     lifecycle: new BrowserLifecycle(),
     video,
+    consent: NO_CONSENT,
     haptics: new NoHaptics(),
     log,
     // The page without its query or fragment: where a shared result sends a friend.

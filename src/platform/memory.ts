@@ -1,3 +1,4 @@
+import { ScriptedConsent } from './consent';
 import { MemoryHaptics } from './haptics';
 import { MemoryLifecycle } from './lifecycle';
 import { MemoryLog } from './log';
@@ -14,6 +15,7 @@ export interface MemoryPlatform extends Platform {
   opener: MemoryOpener;
   lifecycle: MemoryLifecycle;
   video: SimulatedVideo;
+  consent: ScriptedConsent;
   haptics: MemoryHaptics;
   log: MemoryLog;
   /** Runs the zero-delay timers queued by `defer`, and any they queue in turn; returns how many ran. */
@@ -38,6 +40,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     opener: new MemoryOpener(),
     lifecycle: new MemoryLifecycle(),
     video: new SimulatedVideo(),
+    consent: new ScriptedConsent(),
     haptics: new MemoryHaptics(),
     log: new MemoryLog(),
     homeAddress: null,

@@ -52,6 +52,17 @@ export interface RewardedVideo {
   on(event: RewardedVideoEvent, handler: () => void): void;
 }
 
+/**
+ * The player's choice about the ad service's use of their data. Where the service asks for a
+ * way to change it (privacy options required), the credits screen offers one.
+ */
+export interface ConsentService {
+  /** The ad service asks the game to offer its privacy options; false until it has answered. */
+  readonly optionsRequired: boolean;
+  /** Opens the ad service's privacy options form; a changed choice applies at once. */
+  openOptions(): void;
+}
+
 /** A short buzz of the phone under the finger; nothing where the device has none. */
 export interface HapticsService {
   tap(): void;
@@ -68,6 +79,7 @@ export interface Platform {
   opener: AddressOpener;
   lifecycle: Lifecycle;
   video: RewardedVideo;
+  consent: ConsentService;
   haptics: HapticsService;
   log: Log;
   /** The game's own page when it is played on the web; null in the app and in tests. */

@@ -26,6 +26,10 @@ export interface Settings {
   privacyPolicyOrigin: string;
   /** Which rewarded-video service main.ts builds. */
   videoProvider: VideoProvider;
+  /** Test builds of the app: the ad service's hashed ids of the testers' phones (comma-separated). */
+  adTestDeviceIds: string[];
+  /** Where players write to the maker; the privacy page names it. Empty: none set in this build. */
+  contactAddress: string;
 }
 
 export const DEFAULT_SETTINGS: Omit<Settings, 'videoProvider'> = {
@@ -33,6 +37,8 @@ export const DEFAULT_SETTINGS: Omit<Settings, 'videoProvider'> = {
   shareOrigin: 'https://twitter.com',
   storePageAddress: null,
   privacyPolicyOrigin: '',
+  adTestDeviceIds: [],
+  contactAddress: '',
 };
 
 type BuildEnv = Record<string, string | boolean | undefined>;
@@ -78,6 +84,11 @@ export function loadSettings(env: BuildEnv = buildEnv()): Settings {
       '',
     ),
     videoProvider: videoProviderOf(env),
+    adTestDeviceIds: (optionalText(env, 'VITE_AD_TEST_DEVICES') ?? '')
+      .split(',')
+      .map((id) => id.trim())
+      .filter((id) => id !== ''),
+    contactAddress: text(env, 'VITE_CONTACT_ADDRESS', DEFAULT_SETTINGS.contactAddress),
   };
 }
 

@@ -1,4 +1,5 @@
 import { Scene } from '../../engine';
+import { G } from '../app/globals';
 import { gameText } from '../app/text';
 import { Button } from './button';
 import { unfoldAt } from './unfold';
@@ -46,9 +47,17 @@ export const CREDITS: CreditRow[] = [
   },
 ];
 
-/** The credits over the surface scene, which shows dimmed beneath. */
+/** The caption of the button that opens the ad service's privacy options. */
+export const PRIVACY_OPTIONS_CAPTION = 'こうこくの\nせってい';
+
+/**
+ * The credits over the surface scene, which shows dimmed beneath. Where the ad service asks
+ * for a way to change the player's choice about ads, it offers one here.
+ */
 export class CreditScene extends Scene {
   readonly backButton: Button;
+  readonly privacyOptionsButton: Button | null = null;
+  private closing = false;
 
   constructor() {
     super();
@@ -60,8 +69,24 @@ export class CreditScene extends Scene {
       for (const name of row.names) this.addChild(this.slideIn(name, 'right', NAME_RIGHT));
     }
     // It answers from the start, even while it slides in.
-    this.backButton = new Button(308, 158, () => this.exit(), { caption: 'もどる', captionY: -5, frameWidth: 358 });
+    this.backButton = new Button(308, 158, () => this.close(), { caption: 'もどる', captionY: -5, frameWidth: 358 });
     this.addChild(unfoldAt(this.backButton.setPosition(1125, 1500), 0, { x: 731.25 }));
+    const consent = G.platform.consent;
+    if (consent.optionsRequired) {
+      this.privacyOptionsButton = new Button(308, 158, () => consent.openOptions(), {
+        caption: PRIVACY_OPTIONS_CAPTION,
+        fontSize: 40,
+        frameWidth: 358,
+      });
+      this.addChild(unfoldAt(this.privacyOptionsButton.setPosition(-225, 1500), 0, { x: 210 }));
+    }
+  }
+
+  /** Back to the surface (its button, or the phone's back); a second ask changes nothing. */
+  close(): void {
+    if (this.closing) return;
+    this.closing = true;
+    this.exit();
   }
 
   private slideIn(line: CreditLine, align: 'left' | 'right', x: number) {

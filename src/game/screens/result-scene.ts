@@ -177,8 +177,11 @@ export function listenToRewardedVideo(video: RewardedVideo): void {
     log('reward video loaded');
     G.REWARD_VIDEO_LOAD_SUCCESS = true;
   });
-  // No new attempt: the next video is prepared only after one has closed.
-  video.on('loadFailed', () => log('reward video failed to load'));
+  // The service tries again after a wait; a video dropped (consent withdrawn) is offered no more.
+  video.on('loadFailed', () => {
+    log('reward video failed to load');
+    G.REWARD_VIDEO_LOAD_SUCCESS = false;
+  });
   video.on('shown', () => {
     const asking = latestResults();
     // A close that never came leaves an older screen watching: the new ask wins.

@@ -182,8 +182,8 @@ export class ShortCutUI extends DisplayNode {
     button.remove();
   }
 
-  /** The overlay slides away to the right and the menu comes back. */
-  private close(): void {
+  /** The overlay slides away to the right and the menu comes back (its button, or the phone's back). */
+  close(): void {
     if (this.closing) return;
     this.closing = true;
     playSound('tame');

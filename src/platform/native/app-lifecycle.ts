@@ -1,5 +1,5 @@
 import { DeviceLifecycle } from '../device-lifecycle';
-import type { Log } from '../types';
+import type { Log, RewardedVideo } from '../types';
 
 type Handler = () => void;
 
@@ -15,14 +15,17 @@ export interface AppLifecycleOptions {
   stackLabels: () => string[];
   /** The one scene the back button leaves the app from, when nothing is pushed over it. */
   leaveFrom: string;
+  /** The back button on a screen the game closes with it (credits, shortcut): true when it did. */
+  closeTop: () => boolean;
   defer: (callback: () => void) => void;
   log: Log;
 }
 
 /**
  * The phone's pause and resume, reported once per change of state as on the web (a second
- * pause before any resume is the same pause). The back button never ends a run: it leaves the
- * app only from the bottom scene with nothing over it, and does nothing anywhere else.
+ * pause before any resume is the same pause). The back button never ends a run: it closes
+ * what the game closes with it, leaves the app only from the bottom scene with nothing over it,
+ * and does nothing anywhere else. A native form (consent, privacy options) takes its own back.
  */
 export class AppLifecycle extends DeviceLifecycle {
   constructor(
@@ -41,7 +44,14 @@ export class AppLifecycle extends DeviceLifecycle {
     this.options.defer(handler);
   }
 
+  /** A video covers the game: paused from its start until it closes, whatever the app plugin says. */
+  pauseDuring(video: RewardedVideo): void {
+    video.on('shown', () => this.toPaused());
+    video.on('closed', () => this.toResumed());
+  }
+
   private back(): void {
+    if (this.options.closeTop()) return;
     const labels = this.options.stackLabels();
     if (labels.length !== 1 || labels[0] !== this.options.leaveFrom) return;
     this.app.exitApp().catch((error: unknown) => this.options.log.log(`could not leave the app (${String(error)})`));

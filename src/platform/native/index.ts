@@ -1,5 +1,5 @@
 // The phone app's services: the browser's sound, log and timers, with the store, lifecycle,
-// address opener, rewarded video and haptics of the app's native plugins.
+// address opener, consent, rewarded video and haptics of the app's native plugins.
 
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
@@ -8,6 +8,7 @@ import { Preferences } from '@capacitor/preferences';
 import { AdMob } from '@capacitor-community/admob';
 import { type BrowserPlatformOptions, createBrowserPlatform } from '../browser';
 import type { Platform } from '../types';
+import { AdConsent } from './ad-consent';
 import { AdMobVideo, type AdPlugin } from './admob-video';
 import { AppHaptics } from './app-haptics';
 import { AppLifecycle } from './app-lifecycle';
@@ -20,8 +21,12 @@ export interface NativePlatformOptions extends Omit<BrowserPlatformOptions, 'vid
   stackLabels: () => string[];
   /** The scene the back button leaves the app from. */
   leaveFrom: string;
-  /** Debug builds show test videos only. */
+  /** Closes the screen on top that the back button closes; true when it did. */
+  closeTop: () => boolean;
+  /** Debug builds show test videos only, and ask for consent as in the EEA. */
   testAds: boolean;
+  /** Test devices of the ad service (a build setting). */
+  testDeviceIds: readonly string[];
 }
 
 /** Resolves once the saved progress has been read, before the first scene is built. */
@@ -29,16 +34,38 @@ export async function createNativePlatform(options: NativePlatformOptions): Prom
   const web = createBrowserPlatform({ ...options, video: 'none' });
   const { log, defer } = web;
   const schedule = (callback: () => void, delayMs: number) => void window.setTimeout(callback, delayMs);
+  const consent = new AdConsent(AdMob, {
+    debug: options.testAds ? { testDeviceIds: options.testDeviceIds } : null,
+    log,
+  });
+  // The plugin's listener overloads cover every ad format; the video takes only its own events.
+  const video = new AdMobVideo(AdMob as unknown as AdPlugin, {
+    testAds: options.testAds,
+    testDeviceIds: options.testAds ? options.testDeviceIds : [],
+    permission: consent,
+    schedule,
+    log,
+  });
+  const lifecycle = new AppLifecycle(App, {
+    stackLabels: options.stackLabels,
+    leaveFrom: options.leaveFrom,
+    closeTop: options.closeTop,
+    defer,
+    log,
+  });
+  lifecycle.pauseDuring(video);
+  // Asked now, answered whenever: the game plays meanwhile, and with no video if it never comes.
+  void consent.ask();
   return {
     ...web,
     store: await PreferencesStore.open(Preferences, log, {
       progressKeys: options.progressKeys,
       webStorage: () => window.localStorage,
     }),
-    lifecycle: new AppLifecycle(App, { stackLabels: options.stackLabels, leaveFrom: options.leaveFrom, defer, log }),
+    lifecycle,
     opener: new AppOpener(AppLauncher, log),
-    // The plugin's listener overloads cover every ad format; the video takes only its own events.
-    video: new AdMobVideo(AdMob as unknown as AdPlugin, { testAds: options.testAds, schedule, log }),
+    video,
+    consent,
     haptics: new AppHaptics(Haptics),
     homeAddress: null,
   };

@@ -1,43 +1,16 @@
 import { RewardAdPluginEvents as Ad } from '@capacitor-community/admob';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryLog } from '../../../src/platform/log';
-import { AdMobVideo, LATE_REWARD_MS, TEST_REWARDED_AD_UNIT } from '../../../src/platform/native/admob-video';
+import {
+  AdMobVideo,
+  LATE_REWARD_MS,
+  RETRY_WAITS_MS,
+  TEST_REWARDED_AD_UNIT,
+} from '../../../src/platform/native/admob-video';
 import type { RewardedVideoEvent } from '../../../src/platform/types';
-import { FakeClock, FakePluginEvents, Pending, settle } from './fakes';
+import { ALLOWED, FakeAdMob, FakeClock, settle } from './fakes';
 
 const REWARD_ITEM = { type: 'coin', amount: 1 };
-
-/** The ad plugin: its calls answer when the test settles them; its events come when the test emits them. */
-class FakeAdMob extends FakePluginEvents {
-  readonly initialized: Array<{ initializeForTesting?: boolean }> = [];
-  readonly prepared: Array<{ adId: string; isTesting?: boolean }> = [];
-  loads: Pending<unknown>[] = [];
-  shows: Pending<unknown>[] = [];
-
-  initialize(options: { initializeForTesting?: boolean }): Promise<void> {
-    this.initialized.push(options);
-    return Promise.resolve();
-  }
-
-  prepareRewardVideoAd(options: { adId: string; isTesting?: boolean }): Promise<unknown> {
-    this.prepared.push(options);
-    const load = new Pending<unknown>();
-    this.loads.push(load);
-    return load.promise;
-  }
-
-  showRewardVideoAd(): Promise<unknown> {
-    const show = new Pending<unknown>();
-    this.shows.push(show);
-    return show.promise;
-  }
-
-  /** The plugin's answer to a load that worked: the call resolves and the event fires. */
-  loadWorks(): void {
-    this.loads.at(-1)!.resolve({ adUnitId: 'unit' });
-    this.emit(Ad.Loaded, { adUnitId: 'unit' });
-  }
-}
 
 let plugin: FakeAdMob;
 let clock: FakeClock;
@@ -47,7 +20,7 @@ let heard: RewardedVideoEvent[];
 function build(testAds = false): void {
   plugin = new FakeAdMob();
   clock = new FakeClock();
-  video = new AdMobVideo(plugin, { testAds, schedule: clock.schedule, log: new MemoryLog() });
+  video = new AdMobVideo(plugin, { testAds, permission: ALLOWED, schedule: clock.schedule, log: new MemoryLog() });
   heard = [];
   for (const event of ['loaded', 'loadFailed', 'shown', 'showFailed', 'reward', 'closed'] as const) {
     video.on(event, () => heard.push(event));
@@ -98,8 +71,9 @@ describe('loading a rewarded video', () => {
     build(testAds);
     video.prepare();
     await settle();
-    expect(plugin.initialized).toEqual([{ initializeForTesting: testing }]);
-    expect(plugin.prepared).toEqual([{ adId, isTesting: testing }]);
+    expect(plugin.initialized).toEqual([{ initializeForTesting: testing, testingDevices: [] }]);
+    // Immersive: the video hides the system bars as the game does.
+    expect(plugin.prepared).toEqual([{ adId, isTesting: testing, immersiveMode: true }]);
   });
 });
 
@@ -207,5 +181,57 @@ describe('showing a rewarded video', () => {
     first.resolve(REWARD_ITEM);
     await settle();
     expect(heard).toEqual(['shown', 'closed', 'loaded', 'shown']);
+  });
+});
+
+describe('a video that failed to load', () => {
+  async function failLoad(): Promise<void> {
+    await settle();
+    plugin.loads.at(-1)!.reject(new Error('no fill'));
+    await settle();
+  }
+
+  it('is tried again after a growing wait, and from the first wait again after a load works', async () => {
+    video.prepare();
+    const tries: number[] = [];
+    // Each failure: just short of its wait nothing is asked; at the wait, the next load.
+    for (const wait of [...RETRY_WAITS_MS, RETRY_WAITS_MS.at(-1)!]) {
+      await failLoad();
+      const before = plugin.prepared.length;
+      clock.advance(wait - 1);
+      await settle();
+      expect(plugin.prepared).toHaveLength(before);
+      clock.advance(1);
+      await settle();
+      tries.push(plugin.prepared.length - before);
+    }
+    expect(tries).toEqual([1, 1, 1, 1]);
+    plugin.loadWorks();
+    await settle();
+    video.show();
+    play('showed');
+    play('dismissed');
+    play('wait');
+    video.prepare();
+    await failLoad();
+    clock.advance(RETRY_WAITS_MS[0]);
+    await settle();
+    expect(plugin.prepared).toHaveLength(7);
+  });
+
+  it('is not tried again while a video shows', async () => {
+    video.prepare();
+    await failLoad();
+    // The game's own ask loads one before the wait is over, and shows it.
+    video.prepare();
+    await settle();
+    plugin.loadWorks();
+    await settle();
+    video.show();
+    play('showed');
+    clock.advance(RETRY_WAITS_MS[0]);
+    await settle();
+    expect(plugin.prepared).toHaveLength(2);
+    expect(video.state).toBe('showing');
   });
 });

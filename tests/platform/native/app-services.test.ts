@@ -3,6 +3,7 @@ import { MemoryLog } from '../../../src/platform/log';
 import { AppHaptics } from '../../../src/platform/native/app-haptics';
 import { type AppEvents, AppLifecycle } from '../../../src/platform/native/app-lifecycle';
 import { AppOpener } from '../../../src/platform/native/app-opener';
+import { SimulatedVideo } from '../../../src/platform/video';
 import { FakePluginEvents, settle } from './fakes';
 
 /** The app plugin: 'pause', 'resume' and 'backButton' events, and leaving the app. */
@@ -20,20 +21,22 @@ class FakeApp extends FakePluginEvents implements AppEvents {
   }
 }
 
-function lifecycleOn(stack: string[] = ['Tijou']) {
+function lifecycleOn(stack: string[] = ['Tijou'], closes = false) {
   const app = new FakeApp();
+  let closed = 0;
   const deferred: Array<() => void> = [];
   const log = new MemoryLog();
   const lifecycle = new AppLifecycle(app, {
     stackLabels: () => stack,
     leaveFrom: 'Tijou',
+    closeTop: () => closes && ++closed > 0,
     defer: (callback) => void deferred.push(callback),
     log,
   });
   const heard: string[] = [];
   lifecycle.onPause(() => heard.push('pause'));
   lifecycle.onResume(() => heard.push('resume'));
-  return { app, lifecycle, heard, deferred, log };
+  return { app, lifecycle, heard, deferred, log, closed: () => closed };
 }
 
 describe('the phone app lifecycle', () => {
@@ -78,6 +81,27 @@ describe('the phone app lifecycle', () => {
     const { app } = lifecycleOn(stack);
     app.back();
     expect(app.exits).toBe(exits);
+  });
+
+  it('closes what the game closes with it instead of leaving, even from the surface', () => {
+    const { app, closed } = lifecycleOn(['Tijou'], true);
+    app.back();
+    expect([closed(), app.exits]).toEqual([1, 0]);
+  });
+
+  it('keeps the game paused while a video shows, however the app plugin reports around it', () => {
+    const { app, lifecycle, heard } = lifecycleOn();
+    const video = new SimulatedVideo();
+    lifecycle.pauseDuring(video);
+    video.simulateLoaded();
+    video.show();
+    app.emit('pause');
+    app.emit('resume');
+    video.simulateClosed();
+    video.simulateLoaded();
+    video.show();
+    video.simulateClosed();
+    expect(heard).toEqual(['pause', 'resume', 'pause', 'resume']);
   });
 
   it('logs an exit the phone refuses instead of failing', async () => {
