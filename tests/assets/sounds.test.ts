@@ -1,19 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { ASSETS } from '../../src/game/app/assets';
 import { MUSIC_LOOPS } from '../../src/game/app/music-loop';
-import { decodeWithFfmpeg, findOffset } from '../../tools/assets/mp3';
+import { leadIn, loopSeam } from '../../tools/assets/difference';
+import { decodeWithFfmpeg } from '../../tools/assets/mp3';
 import { masteredMusic } from '../../tools/assets/music';
 import { EFFECTS } from '../../tools/assets/sfx';
 import { averageLoudness, db, loudness, master } from '../../tools/assets/synth';
 import { findFfmpeg } from '../../tools/test-machine';
 import { read, walkMp3 } from './files';
+import { expectOnFrame, ON_FRAME } from './sound-checks';
 
 const sounds = Object.entries(ASSETS.sound).map(([key, path]) => ({ key, path }));
 /** The two jingles may run longer than a second; every other effect is short. */
 const JINGLES = new Set(['gameover', 'levelup', 'Bgm']);
 const CEILING = 10 ** (-1 / 20);
 const RATE = 44100;
-const MP3_FRAME = 1152;
 
 /** Decodes as the browser would; without ffmpeg the check fails, it does not skip. */
 function decode(path: string): Float32Array {
@@ -21,9 +22,6 @@ function decode(path: string): Float32Array {
   if (!ffmpeg) throw new Error('ffmpeg not found on PATH: install Debian ffmpeg to decode the MP3s');
   return decodeWithFfmpeg(read(path), ffmpeg);
 }
-
-/** The encoder's and decoder's delay: the lag at which the decoded sound best lines up with its source. */
-const delayOf = (decoded: Float32Array, source: Float32Array): number => findOffset(decoded, source, 2999, RATE, 0);
 
 const peak = (x: Float32Array) => x.reduce((p, v) => Math.max(p, Math.abs(v)), 0);
 
@@ -42,20 +40,18 @@ describe('sound files', () => {
     expect(p).toBeLessThan(CEILING);
   });
 
-  // Compression must not be heard: as decoded, each effect lasts as long as the sound it was made
-  // from and is as loud to the ear, within a decibel and a half (about the smallest step one notices).
-  it.each(Object.entries(EFFECTS))('%s sounds as long and as loud as its source', (file, make) => {
-    const source = master(make());
-    const decoded = decode(`sound/${file}`);
-    const delay = delayOf(decoded, source);
-    expect(delay).toBeLessThan(0.03 * RATE);
-    const extra = decoded.length - delay - source.length;
-    expect(extra).toBeGreaterThanOrEqual(0);
-    // The last frame is padded out, and the encoder may flush one more.
-    expect(extra).toBeLessThan(2 * MP3_FRAME);
-    const heard = decoded.subarray(delay, delay + source.length);
-    expect(Math.abs(db(loudness(heard)) - db(loudness(source)))).toBeLessThan(1.5);
-  });
+  // Compression must not be heard or felt: as decoded, each effect starts on its moment, lasts as
+  // long as the sound it was made from and is as loud to the ear, within a decibel and a half
+  // (about the smallest step one notices).
+  it.each(Object.entries(EFFECTS))(
+    '%s starts on its frame and sounds as long and as loud as its source',
+    (file, make) => {
+      const source = master(make());
+      const decoded = decode(`sound/${file}`);
+      expectOnFrame(decoded, source);
+      expect(Math.abs(db(loudness(decoded)) - db(loudness(source)))).toBeLessThan(1.5);
+    },
+  );
 
   it('loops the music over 30 to 60 seconds inside the file', () => {
     const { start, end } = MUSIC_LOOPS.Bgm;
@@ -69,10 +65,7 @@ describe('sound files', () => {
     const x = decode(ASSETS.sound.Bgm);
     const first = Math.round(MUSIC_LOOPS.Bgm.start * 44100);
     const last = Math.round(MUSIC_LOOPS.Bgm.end * 44100);
-    // Playing on past the end must sound like playing on from the start: the two sides match.
-    let worst = 0;
-    for (let j = -400; j < 400; j++) worst = Math.max(worst, Math.abs(x[last + j] - x[first + j]));
-    expect(worst).toBeLessThan(0.02);
+    expect(loopSeam(x, first, last)).toBeLessThan(0.02);
     // The loop holds music from its first moments, not the encoder's silence.
     expect(peak(x.subarray(first, first + 4410))).toBeGreaterThan(0.05);
   });
@@ -83,6 +76,7 @@ describe('sound files', () => {
     const last = Math.round(MUSIC_LOOPS.Bgm.end * RATE);
     expect(last - first).toBe(source.length);
     const heard = decode(ASSETS.sound.Bgm).subarray(first, last);
+    expect(Math.abs(leadIn(heard, source))).toBeLessThanOrEqual(ON_FRAME);
     expect(Math.abs(db(averageLoudness(heard)) - db(averageLoudness(source)))).toBeLessThan(1);
   });
 });

@@ -1,6 +1,13 @@
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ASSETS } from '../../src/game/app/assets';
+import { MUSIC_LOOPS } from '../../src/game/app/music-loop';
+import { leadIn, loopSeam } from '../../tools/assets/difference';
+import { masteredMusic } from '../../tools/assets/music';
+import { EFFECTS } from '../../tools/assets/sfx';
+import { master } from '../../tools/assets/synth';
+import { expectOnFrame, ON_FRAME } from '../assets/sound-checks';
 import { CHROMIUM_FLAGS, chromiumPath } from './harness';
 import type { Step } from './pages/sound';
 
@@ -77,5 +84,50 @@ describe('sound through Web Audio', () => {
     );
     const expected = [0.5 * 0.35, 0.5 * 0.3, 0.5 * 0.35, 0];
     expect(rounded(levels)).toEqual(expected.map((v) => [v, v]));
+  });
+});
+
+/** The browser's decoding of a shipped file: its length and the samples of the ranges asked for. */
+async function decodeInBrowser(path: string, ranges: Array<[number, number]> | null = null) {
+  const out = await page.evaluate(
+    ([p, r]) =>
+      (
+        window as unknown as {
+          sound: { decodeFile(a: string, b: unknown): Promise<{ rate: number; length: number; parts: string[] }> };
+        }
+      ).sound.decodeFile(p, r),
+    [path, ranges] as const,
+  );
+  const parts = out.parts.map((b64) => {
+    const bytes = Buffer.from(b64, 'base64');
+    return new Float32Array(bytes.buffer, bytes.byteOffset, bytes.length / 4);
+  });
+  return { rate: out.rate, length: out.length, parts };
+}
+
+// What plays the files in the game is the browser's decoder, which need not skip what ffmpeg's does.
+describe('the shipped sound files as the browser decodes them', () => {
+  it.each(Object.entries(EFFECTS))('%s starts on its frame and is as long as its source', async (file, make) => {
+    const { rate, parts } = await decodeInBrowser(`/sound/${file}`);
+    expect(rate).toBe(44100);
+    expectOnFrame(parts[0], master(make()));
+  });
+
+  it('music starts its loop on its first sample and flows across the loop point', async () => {
+    const source = masteredMusic();
+    const first = Math.round(MUSIC_LOOPS.Bgm.start * 44100);
+    const last = Math.round(MUSIC_LOOPS.Bgm.end * 44100);
+    expect(last - first).toBe(source.length);
+    const { parts } = await decodeInBrowser(`/${ASSETS.sound.Bgm}`, [
+      [first, first + 44100],
+      [first - 400, first + 400],
+      [last - 400, last + 400],
+    ]);
+    expect(Math.abs(leadIn(parts[0], source))).toBeLessThanOrEqual(ON_FRAME);
+    // The two sides of the loop point, each 400 samples either side of it.
+    const sides = new Float32Array(1600);
+    sides.set(parts[1], 0);
+    sides.set(parts[2], 800);
+    expect(loopSeam(sides, 400, 1200)).toBeLessThan(0.02);
   });
 });

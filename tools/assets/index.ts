@@ -1,5 +1,6 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import { loopSeam } from './difference';
 import { FONT_LICENCE, subsetGameFont } from './font';
 import { IMAGES } from './images';
 import { decodeWithFfmpeg, EFFECT_KBPS, findOffset, MUSIC_KBPS, mp3 } from './mp3';
@@ -62,18 +63,16 @@ export function buildMusic(): { start: number; end: number } {
   padded.set(loop.subarray(0, MUSIC_PAD), MUSIC_PAD + n);
   const file = mp3(padded, MUSIC_KBPS);
   write(join(PUBLIC, 'sound', '8bit-Dungeon02_loop.mp3'), file);
-  // Where the music sits in the decoded samples: the encoder and decoder add a delay in front.
+  // Where the music sits in the decoded samples: the file's tag has the decoder skip the codec's
+  // delay, so this is the wrapped copy in front; measured, not assumed.
   const decoded = decodeWithFfmpeg(file);
   const delay = findOffset(decoded, padded, 4000);
   const first = delay + MUSIC_PAD;
   const bounds = { start: first / RATE, end: (first + LOOP_SAMPLES) / RATE };
   // Continuity at the loop point: the samples around the end should repeat those around the start.
-  let worst = 0;
+  const worst = loopSeam(decoded, first, first + LOOP_SAMPLES);
   let step = 0;
-  for (let j = -200; j < 200; j++) {
-    worst = Math.max(worst, Math.abs(decoded[first + LOOP_SAMPLES + j] - decoded[first + j]));
-    step = Math.max(step, Math.abs(decoded[first + j + 1] - decoded[first + j]));
-  }
+  for (let j = -200; j < 200; j++) step = Math.max(step, Math.abs(decoded[first + j + 1] - decoded[first + j]));
   const jump = Math.abs(decoded[first] - decoded[first + LOOP_SAMPLES - 1]);
   console.log(
     `music: ${(LOOP_SAMPLES / RATE).toFixed(3)} s loop, ${n} samples; decoded ${decoded.length} samples, delay ${delay}; ` +
@@ -83,8 +82,8 @@ export function buildMusic(): { start: number; end: number } {
   );
   write(
     join(ROOT, 'src', 'game', 'app', 'music-loop.ts'),
-    `// Written by \`npm run assets\`: where the music lies in its decoded MP3, in seconds, so that the loop\n` +
-      `// skips the encoder's delay. Samples ${first} to ${first + LOOP_SAMPLES} at ${RATE} Hz.\n` +
+    `// Written by \`npm run assets\`: where the music lies in its decoded MP3, in seconds, past the wrapped\n` +
+      `// copy in front of it. Samples ${first} to ${first + LOOP_SAMPLES} at ${RATE} Hz.\n` +
       `export const MUSIC_LOOPS: Record<string, { start: number; end: number }> = {\n` +
       `  Bgm: { start: ${first} / ${RATE}, end: ${first + LOOP_SAMPLES} / ${RATE} },\n};\n`,
   );

@@ -12,14 +12,113 @@ import { RATE, toInt16 } from './synth';
 export const EFFECT_KBPS = 96;
 export const MUSIC_KBPS = 64;
 
-/** Mono MP3 of float samples. */
+/**
+ * The encoder's own delay: its first output sample stands for this many samples before the
+ * sound's first. A decoder adds its own 529 on top; the file's tag tells both to skip.
+ */
+export const ENCODER_DELAY = 576;
+const FRAME_SAMPLES = 1152;
+
+/**
+ * Mono MP3 of float samples, led by a gapless tag (the Info frame with its encoder-delay
+ * record) so that a decoder hands back exactly the sound: its first sample on the moment the
+ * effect belongs to, and no padding after its last.
+ */
 export function mp3(x: Float32Array, kbps: number): Buffer {
   const enc = new Mp3Encoder(1, RATE, kbps);
   const pcm = toInt16(x);
   const parts: Uint8Array[] = [];
-  for (let i = 0; i < pcm.length; i += 1152) parts.push(enc.encodeBuffer(pcm.subarray(i, i + 1152)));
+  for (let i = 0; i < pcm.length; i += FRAME_SAMPLES) parts.push(enc.encodeBuffer(pcm.subarray(i, i + FRAME_SAMPLES)));
   parts.push(enc.flush());
-  return Buffer.concat(parts.map((p) => Buffer.from(p)));
+  const audio = Buffer.concat(parts.map((p) => Buffer.from(p)));
+  const frames = mp3Frames(audio);
+  const padding = frames.length * FRAME_SAMPLES - ENCODER_DELAY - x.length;
+  return Buffer.concat([infoFrame(audio, frames.length, kbps, padding), audio]);
+}
+
+const BITRATES = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
+const RATES = [44100, 48000, 32000];
+
+export interface Mp3Frame {
+  offset: number;
+  length: number;
+  kbps: number;
+  rate: number;
+}
+
+/** Walks the MPEG-1 Layer III frame headers from the first sync (past an ID3 tag) to the end of the file. */
+export function mp3Frames(b: Uint8Array): Mp3Frame[] {
+  const bytes = Buffer.from(b.buffer, b.byteOffset, b.byteLength);
+  let at = 0;
+  if (bytes.toString('ascii', 0, 3) === 'ID3') at = 10 + ((b[6] << 21) | (b[7] << 14) | (b[8] << 7) | b[9]);
+  const frames: Mp3Frame[] = [];
+  while (at + 4 <= b.length) {
+    const h = bytes.readUInt32BE(at);
+    if (h >>> 21 !== 0x7ff) throw new Error(`lost frame sync at byte ${at}`);
+    if (((h >>> 19) & 3) !== 3 || ((h >>> 17) & 3) !== 1) throw new Error('not MPEG-1 Layer III');
+    const kbps = BITRATES[(h >>> 12) & 15];
+    const rate = RATES[(h >>> 10) & 3];
+    if (!kbps || !rate) throw new Error(`bad header at byte ${at}`);
+    const length = Math.floor((144000 * kbps) / rate) + ((h >>> 9) & 1);
+    frames.push({ offset: at, length, kbps, rate });
+    at += length;
+  }
+  if (at !== b.length) throw new Error('last frame is cut short');
+  return frames;
+}
+
+/** CRC-16 (polynomial 0x8005, reflected, from 0) as the gapless tag's two checksums are. */
+function crc16(bytes: Uint8Array, crc = 0): number {
+  let c = crc;
+  for (const byte of bytes) {
+    c ^= byte;
+    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xa001 : c >>> 1;
+  }
+  return c;
+}
+
+// Where the tag lies in a mono MPEG-1 frame: after the 4-byte header and 17 bytes of side information.
+const INFO_AT = 4 + 17;
+const LAME_AT = INFO_AT + 120;
+const TAG_END = LAME_AT + 36;
+
+/**
+ * The frame in front of the sound that decoders read as its gapless record: the "Info" header
+ * (frame and byte counts, a seek table) and the encoder's record of its delay and padding. As
+ * sound it is one frame of silence, which a decoder that knows the tag skips.
+ */
+function infoFrame(audio: Buffer, frameCount: number, kbps: number, padding: number): Buffer {
+  if (padding < 0 || padding > 4095) throw new Error(`padding ${padding} does not fit the tag`);
+  // The smallest bitrate whose frame holds the tag; no padding slot, so its length is exact.
+  const index = BITRATES.findIndex((b) => b > 0 && Math.floor((144000 * b) / RATE) >= TAG_END);
+  const length = Math.floor((144000 * BITRATES[index]) / RATE);
+  const f = Buffer.alloc(length);
+  // Sync, MPEG-1, Layer III, no CRC; 44.1 kHz; mono.
+  f.writeUInt32BE((0xffe00000 | (3 << 19) | (1 << 17) | (1 << 16) | (index << 12) | (3 << 6)) >>> 0, 0);
+  f.write('Info', INFO_AT, 'ascii');
+  f.writeUInt32BE(0xf, INFO_AT + 4); // frames, bytes, seek table and quality present
+  f.writeUInt32BE(frameCount, INFO_AT + 8);
+  f.writeUInt32BE(length + audio.length, INFO_AT + 12);
+  for (let i = 0; i < 100; i++) f[INFO_AT + 16 + i] = Math.floor((i * 256) / 100); // constant bitrate: an even table
+  f.writeUInt32BE(0, INFO_AT + 116);
+  f.write('LAME3.100', LAME_AT, 'ascii');
+  f[LAME_AT + 9] = 1; // tag revision 0, constant bitrate
+  f[LAME_AT + 20] = Math.min(255, kbps);
+  f.writeUIntBE((ENCODER_DELAY << 12) | padding, LAME_AT + 21, 3);
+  f.writeUInt32BE(length + audio.length, LAME_AT + 28);
+  f.writeUInt16BE(crc16(audio), LAME_AT + 32);
+  f.writeUInt16BE(crc16(f.subarray(0, LAME_AT + 34)), LAME_AT + 34);
+  return f;
+}
+
+/** The gapless record of a file's tag frame, or null where it has none. */
+export function gaplessTag(b: Uint8Array): { delay: number; padding: number; frames: number } | null {
+  const [first] = mp3Frames(b);
+  const bytes = Buffer.from(b.buffer, b.byteOffset + first.offset, first.length);
+  const tag = bytes.toString('ascii', INFO_AT, INFO_AT + 4);
+  if ((tag !== 'Info' && tag !== 'Xing') || first.length < TAG_END) return null;
+  const v = bytes.readUIntBE(LAME_AT + 21, 3);
+  return { delay: v >>> 12, padding: v & 4095, frames: bytes.readUInt32BE(INFO_AT + 8) };
 }
 
 /** Decodes an MP3 as the browser does (through ffmpeg's decoder) into float samples. */

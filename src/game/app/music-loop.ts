@@ -1,5 +1,5 @@
-// Written by `npm run assets`: where the music lies in its decoded MP3, in seconds, so that the loop
-// skips the encoder's delay. Samples 9925 to 2025925 at 44100 Hz.
+// Written by `npm run assets`: where the music lies in its decoded MP3, in seconds, past the wrapped
+// copy in front of it. Samples 8820 to 2024820 at 44100 Hz.
 export const MUSIC_LOOPS: Record<string, { start: number; end: number }> = {
-  Bgm: { start: 9925 / 44100, end: 2025925 / 44100 },
+  Bgm: { start: 8820 / 44100, end: 2024820 / 44100 },
 };

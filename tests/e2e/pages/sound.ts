@@ -79,4 +79,24 @@ async function render(steps: Step[], probes: number[], loops: MusicLoops) {
   };
 }
 
-(window as unknown as { sound: { render: typeof render } }).sound = { render };
+/**
+ * Decodes a shipped sound file with the browser's own decoder (what plays it in the game) and
+ * hands back its length and the samples of each range asked for, as base64 of 32-bit floats.
+ */
+async function decodeFile(path: string, ranges: Array<[number, number]> | null) {
+  const bytes = await (await fetch(path)).arrayBuffer();
+  const buffer = await new OfflineAudioContext(1, 1, 44100).decodeAudioData(bytes);
+  const x = buffer.getChannelData(0);
+  const parts = (ranges ?? [[0, x.length]]).map(([from, to]) => {
+    const part = new Uint8Array(x.slice(from, to).buffer);
+    let text = '';
+    for (let i = 0; i < part.length; i += 0x8000) text += String.fromCharCode(...part.subarray(i, i + 0x8000));
+    return btoa(text);
+  });
+  return { rate: buffer.sampleRate, length: x.length, parts };
+}
+
+(window as unknown as { sound: { render: typeof render; decodeFile: typeof decodeFile } }).sound = {
+  render,
+  decodeFile,
+};
