@@ -42,6 +42,8 @@ export interface HeadlessOptions {
   seed?: number;
   /** Stored values the device holds before the game starts. */
   store?: Record<string, string>;
+  /** The device's preferred languages (Japanese alone unless given). */
+  languages?: readonly string[];
   /** The scene label entered first. */
   startLabel?: string;
   /** Changes to the globals before the first scene is built (StartFloor, say). */
@@ -64,7 +66,11 @@ export interface HeadlessGame {
 }
 
 export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame {
-  const platform = createMemoryPlatform({ seed: options.seed ?? 1, store: options.store });
+  const platform = createMemoryPlatform({
+    seed: options.seed ?? 1,
+    store: options.store,
+    languages: options.languages,
+  });
   const app = createGame(platform, loadHeadlessAssets());
   Object.assign(G, options.globals ?? {});
   app.enter(options.startLabel ?? 'Main');

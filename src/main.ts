@@ -7,7 +7,6 @@ import {
   ChosenRenderer,
   FixedStepLoop,
   type GameApp,
-  LoadingScene,
   type LoadProgress,
   loadInBrowser,
   PointerInput,
@@ -17,7 +16,7 @@ import { ASSETS } from './game/app/assets';
 import { MUSIC_LOOPS } from './game/app/music-loop';
 import { SAVE_KEYS } from './game/app/saved-progress';
 import { loadSettings, videoSwitchOf } from './game/app/settings';
-import { createGame, logUnknownScene } from './game/game';
+import { createGame, loadingScreen, logUnknownScene } from './game/game';
 import { START_LABEL } from './game/scenes';
 import { closeWithBack } from './game/screens/back-button';
 import { createBrowserPlatform } from './platform/browser';
@@ -58,7 +57,7 @@ function loadAssets(game: GameApp, assets: AssetStore, platform: Platform): Load
     log: (line: string) => platform.log.log(line),
   };
   let rest: LoadProgress | null = null;
-  game.guardEntries((label) => (rest && !rest.done && label !== START_LABEL ? new LoadingScene(rest, label) : null));
+  game.guardEntries((label) => (rest && !rest.done && label !== START_LABEL ? loadingScreen(rest, label) : null));
   return loadInBrowser(first, assets, {
     ...options,
     onDone: () => {
@@ -111,7 +110,7 @@ async function start(): Promise<void> {
     onRelease: () => platform.sound.resumeOutput(),
   });
 
-  game.replaceStack(new LoadingScene(loadAssets(game, assets, platform), START_LABEL));
+  game.replaceStack(loadingScreen(loadAssets(game, assets, platform), START_LABEL));
 
   const loop = new FixedStepLoop(
     () => game.step(),

@@ -3,18 +3,19 @@ import type { LoadProgress } from './loader';
 import { Scene } from './scene';
 import { RectangleShape } from './shapes';
 
-/** The loading screen: a progress bar and a blinking "LOADING..."; it enters the start label when done. */
+/** The loading screen: a progress bar and a blinking word the game gives; it enters the start label when done. */
 export class LoadingScene extends Scene {
   private readonly bar: RectangleShape;
 
   constructor(
     private readonly progress: LoadProgress,
     private readonly startLabel: string,
+    word: string,
   ) {
     super();
     this.label = 'Loading';
     this.backgroundColor = '#000000';
-    const text = new Label('LOADING...', { fontSize: 40, fill: 'white' }).addChildTo(this);
+    const text = new Label(word, { fontSize: 40, fill: 'white' }).addChildTo(this);
     text.setPosition(this.width / 2, this.height / 2);
     text.tweener.to({ alpha: 0 }, 500).to({ alpha: 1 }, 500).setLoop(true);
     this.bar = new RectangleShape(0, 8, { fill: '#FFFFFF' }).addChildTo(this);

@@ -1,8 +1,10 @@
-import { type AssetStore, GameApp } from '../engine';
+import { type AssetStore, GameApp, LoadingScene, type LoadProgress } from '../engine';
 import type { Log, Platform } from '../platform/types';
+import { startChoices } from './app/choices';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from './app/constants';
 import { resetGlobals } from './app/globals';
 import { registerLifecycle } from './app/lifecycle';
+import { say } from './app/text';
 import { myscenes } from './scenes';
 import { listenToRewardedVideo } from './screens/result-scene';
 
@@ -19,6 +21,11 @@ export function logUnknownScene(log: Log): (label: string) => void {
   return (label) => log.log(`error: no scene is labelled "${label}"; staying on this screen`);
 }
 
+/** The loading screen in the game's language, entering the scene of `label` once everything is in. */
+export function loadingScreen(progress: LoadProgress, label: string): LoadingScene {
+  return new LoadingScene(progress, label, say('loading'));
+}
+
 /** Builds the game app on the given services and loaded assets, with fresh globals. */
 export function createGame(platform: Platform, assets: AssetStore, options: GameOptions = {}): GameApp {
   const app = new GameApp({
@@ -29,6 +36,7 @@ export function createGame(platform: Platform, assets: AssetStore, options: Game
     onUnknownScene: options.onUnknownScene,
   });
   resetGlobals(platform, app);
+  startChoices();
   registerLifecycle(platform, listenToRewardedVideo);
   return app;
 }

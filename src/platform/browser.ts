@@ -5,6 +5,7 @@ import { NoHaptics } from './haptics';
 import { BrowserLifecycle } from './lifecycle';
 import { ConsoleLog } from './log';
 import { BrowserOpener } from './opener';
+import { BrowserPage, preferredLanguages } from './page';
 import { browserRandom } from './random';
 import type { Platform, RewardedVideo } from './types';
 import { NoVideo, SimulatedVideo } from './video';
@@ -30,6 +31,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     consent: NO_CONSENT,
     haptics: new NoHaptics(),
     log,
+    page: new BrowserPage(),
+    languages: preferredLanguages(navigator),
     // The page without its query or fragment: where a shared result sends a friend.
     homeAddress: `${location.origin}${location.pathname}`,
     random: browserRandom(),

@@ -5,6 +5,7 @@ import { MemoryLog } from './log';
 import { MemorySound } from './memory-sound';
 import { MemoryStore } from './memory-store';
 import { MemoryOpener } from './opener';
+import { MemoryPage } from './page';
 import { seededRandom } from './random';
 import type { Platform } from './types';
 import { SimulatedVideo } from './video';
@@ -18,6 +19,7 @@ export interface MemoryPlatform extends Platform {
   consent: ScriptedConsent;
   haptics: MemoryHaptics;
   log: MemoryLog;
+  page: MemoryPage;
   /** Runs the zero-delay timers queued by `defer`, and any they queue in turn; returns how many ran. */
   runDeferred(): number;
   /** Zero-delay timers waiting to run. */
@@ -27,6 +29,8 @@ export interface MemoryPlatform extends Platform {
 export interface MemoryPlatformOptions {
   seed?: number;
   store?: Record<string, string>;
+  /** The device's preferred languages; Japanese alone unless given. */
+  languages?: readonly string[];
 }
 
 /** Timers queued while draining are drained too; past this many, something defers itself forever. */
@@ -43,6 +47,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     consent: new ScriptedConsent(),
     haptics: new MemoryHaptics(),
     log: new MemoryLog(),
+    page: new MemoryPage(),
+    languages: options.languages ?? ['ja-JP'],
     homeAddress: null,
     random: seededRandom(options.seed ?? 1),
     defer: (callback) => void queue.push(callback),

@@ -68,6 +68,17 @@ export interface HapticsService {
   tap(): void;
 }
 
+/** What the page says of itself: its language, title and description (a tab, a search, a reader). */
+export interface PageHead {
+  lang: string;
+  title: string;
+  description: string;
+}
+
+export interface Page {
+  show(head: PageHead): void;
+}
+
 export interface Log {
   log(line: string): void;
 }
@@ -82,6 +93,9 @@ export interface Platform {
   consent: ConsentService;
   haptics: HapticsService;
   log: Log;
+  page: Page;
+  /** The device's preferred languages, most preferred first (BCP 47 tags, as the browser gives them). */
+  languages: readonly string[];
   /** The game's own page when it is played on the web; null in the app and in tests. */
   homeAddress: string | null;
   /** Uniform real in [0, 1). */

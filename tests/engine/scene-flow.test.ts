@@ -229,7 +229,9 @@ describe('entries held while assets load', () => {
   it('shows the loading screen instead of a held label, and enters the label once its assets are in', () => {
     const { app, made } = makeApp();
     const progress = { loaded: 0, total: 2, done: false };
-    app.guardEntries((label) => (label === 'B' && !progress.done ? new LoadingScene(progress, label) : null));
+    app.guardEntries((label) =>
+      label === 'B' && !progress.done ? new LoadingScene(progress, label, 'LOADING...') : null,
+    );
     app.enter('A');
     expect(app.stackLabels()).toEqual(['A']);
     app.enter('B');

@@ -17,7 +17,7 @@ describe('the combo counter', () => {
   ])('after %i blows shows "%s" with EXP +%i%% and treasure +%i%%', (blows, text, exp, item) => {
     const { ui } = combo();
     for (let i = 0; i < blows; i++) ui.addCombo();
-    expect([ui.countLabel.text, ui.comboLabel.text, ui.expBonus.text]).toEqual([String(blows), 'COMBO', text]);
+    expect([ui.countLabel.text, ui.comboLabel.text, ui.expBonus.label.text]).toEqual([String(blows), 'COMBO', text]);
     expect([ui.expBonus.value, ui.itemBonus.value]).toEqual([exp, item]);
     expect(ui.itemBonus.alpha).toBe(item > 0 ? 1 : 0);
     if (item > 0) expect(ui.itemBonus.label.text).toBe(`+${item}%`);
@@ -42,7 +42,7 @@ describe('the combo counter', () => {
     game.step(80);
     expect([ui.comboCount, ui.comboMax]).toEqual([12, 0]);
     game.step(1);
-    expect([ui.comboCount, ui.comboMax, ui.expBonus.value, ui.countLabel.text, ui.expBonus.text]).toEqual([
+    expect([ui.comboCount, ui.comboMax, ui.expBonus.value, ui.countLabel.text, ui.expBonus.label.text]).toEqual([
       0,
       12,
       0,

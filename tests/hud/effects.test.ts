@@ -21,7 +21,7 @@ describe('a floating label', () => {
 
   it('keeps the colour it was given', () => {
     const { game, scene } = heroAlone();
-    const label = scene.effectGroup.addChild(new DamageLabel('パリィ', 'white'));
+    const label = scene.effectGroup.addChild(new DamageLabel('hud.parry', 'white'));
     game.step(20);
     expect(label.fill).toBe('white');
   });

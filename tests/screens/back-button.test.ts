@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { JA } from '../../src/game/data/texts-ja';
 import { closeWithBack } from '../../src/game/screens/back-button';
-import { type CreditScene, PRIVACY_OPTIONS_CAPTION } from '../../src/game/screens/credit-scene';
+import type { CreditScene } from '../../src/game/screens/credit-scene';
 import { endRun } from '../support/results';
 import { quietRun } from '../support/run';
 import { CREDIT_BUTTON, openShortCut, openSurface, SETTLE, surfaceOf, tap, toMenu } from '../support/surface';
@@ -56,7 +57,7 @@ describe('the privacy options on the credits screen', () => {
   it('are offered when the ad service asks for them, and open its form', () => {
     const { game, credits } = openCredits(true);
     const button = credits.privacyOptionsButton!;
-    expect(button.caption?.text).toBe(PRIVACY_OPTIONS_CAPTION);
+    expect(button.caption?.text).toBe(JA['credits.privacyOptions']);
     tap(game, button.x, button.y);
     expect(game.platform.consent.opened).toBe(1);
     expect(game.stackLabels()).toEqual(['Tijou', 'Credit']);

@@ -13,7 +13,7 @@ describe('a button', () => {
     const game = createHeadlessGame({ seed: 1 });
     const screen = new Scene();
     let pushed = 0;
-    const button = screen.addChild(new Button(308, 158, () => pushed++, { caption: 'ふっかつ', frameWidth: 358 }));
+    const button = screen.addChild(new Button(308, 158, () => pushed++, { caption: 'results.again', frameWidth: 358 }));
     button.setPosition(450, 1000);
     Object.assign(button, state);
     game.app.pushScene(screen);

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { NOT_YET, OFFER, type ShortCutUI } from '../../src/game/screens/shortcut-ui';
+import { JA } from '../../src/game/data/texts-ja';
+import type { ShortCutUI } from '../../src/game/screens/shortcut-ui';
+
+const NOT_YET = JA['shortcut.notYet'];
+const OFFER = JA['shortcut.offer'];
+
 import { MaskManAfterimage } from '../../src/game/screens/surface-figures';
 import { playLessonsThrough } from '../support/lessons';
 import { endRun, REVIVE_BUTTON, SURFACE_BUTTON } from '../support/results';

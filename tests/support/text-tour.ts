@@ -3,14 +3,16 @@
 import { type DisplayNode, Label, type Scene, Sprite } from '../../src/engine';
 import { CountDownScene } from '../../src/game/app/countdown-scene';
 import { createEnemyByName } from '../../src/game/enemies/kinds';
+import { loadingScreen } from '../../src/game/game';
 import { ItemScene } from '../../src/game/items/item-scene';
 import { RewardScene } from '../../src/game/items/reward-scene';
 import { MainScene } from '../../src/game/run/main-scene';
+import { SOUND_SWITCH } from '../../src/game/screens/tijou-scene';
 import { LessonScene } from '../../src/game/tutorial/lesson';
 import { createHeadlessGame, type HeadlessGame, type HeadlessOptions } from '../../src/headless';
 import { dropCardAt, offerRow, untilLaidOut } from './item-screen';
 import { OK_SPOT } from './lessons';
-import { endRun, tap } from './results';
+import { endRun, SHARE_BUTTON, tap } from './results';
 import { CLOSE_BUTTON, LEFT_ARROW, MASKMAN, RIGHT_ARROW, SKY, toMenu } from './surface';
 
 /** A text as drawn: its words, its font, and the corners of each of its lines on the screen. */
@@ -45,6 +47,8 @@ export interface TourLog {
   resting: DrawnText[];
   /** Button frames at the stops. */
   frames: DrawnFrame[];
+  /** The texts the results screen shares. */
+  shared: string[];
 }
 
 function visible(node: DisplayNode): boolean {
@@ -152,11 +156,17 @@ const LESSON_FRAMES = 300;
 
 /** Walks every screen. `options` reach every game the tour builds (a store, say). */
 export function textTour(options: HeadlessOptions = {}): TourLog {
-  const log: TourLog = { shown: new Set(), resting: [], frames: [] };
+  const log: TourLog = { shown: new Set(), resting: [], frames: [], shared: [] };
   const game = (more: HeadlessOptions) => {
     const g = createHeadlessGame({ seed: 7, ...options, ...more, store: { ...options.store, ...more.store } });
     return new Recorder(log, g);
   };
+
+  // The loading screen, while the surface's pictures come in.
+  const loading = game({ startLabel: 'Tijou' });
+  loading.game.app.pushScene(loadingScreen({ loaded: 1, total: 3, done: false }, 'Tijou'));
+  loading.step('loading', 20);
+  loading.note('loading', true);
 
   // The surface: the title, the menu, the credits, the masked man with nothing to offer.
   const first = game({ startLabel: 'Tijou' });
@@ -165,6 +175,10 @@ export function textTour(options: HeadlessOptions = {}): TourLog {
   toMenu(first.game);
   first.step('menu', 20);
   first.note('menu', true);
+  // Sound off and on again (the language switch stays: the tour walks one language).
+  first.tap('sound off', SOUND_SWITCH.x, SOUND_SWITCH.y);
+  first.note('sound off', true);
+  first.tap('menu', SOUND_SWITCH.x, SOUND_SWITCH.y);
   first.tap('credits', 168.75, 1500);
   first.step('credits', 70);
   first.note('credits', true);
@@ -287,6 +301,10 @@ function results(r: Recorder): void {
   r.note('results saved', true);
   r.step('results', 40);
   r.note('results', true);
+  r.tap('results', SHARE_BUTTON.x, SHARE_BUTTON.y);
+  for (const address of r.game.platform.opener.opened) {
+    r.log.shared.push(new URL(address).searchParams.get('text') ?? '');
+  }
   r.tap('results', 450, 1100);
   r.game.platform.video.simulateReward();
   r.game.platform.video.simulateClosed();

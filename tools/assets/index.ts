@@ -28,7 +28,7 @@ export async function drawImages(): Promise<void> {
 }
 
 export async function buildFont(): Promise<string> {
-  const { woff, characters } = await subsetGameFont(ROOT);
+  const { woff, characters } = await subsetGameFont();
   write(join(PUBLIC, 'font', 'def.woff'), woff);
   write(join(PUBLIC, 'font', 'OFL.txt'), readFileSync(FONT_LICENCE));
   return characters;

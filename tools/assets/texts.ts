@@ -1,5 +1,6 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { TEXT_TABLES } from '../../src/game/app/text';
 
 /** Every string literal of a TypeScript source, escapes resolved ('…', "…" and the text parts of `…`). */
 export function stringLiterals(source: string): string[] {
@@ -54,11 +55,6 @@ function unescape1(s: string, at: number): [string, number] {
   return [n, 2];
 }
 
-/** Texts in double quotes in prose (the design documents name every on-screen text so). */
-export function quotedTexts(markdown: string): string[] {
-  return [...markdown.matchAll(/"([^"\n]*)"/g)].map((m) => m[1].replace(/\\n/g, '\n'));
-}
-
 export function filesUnder(dir: string, ext: string): string[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir).flatMap((name) => {
@@ -77,4 +73,17 @@ export function shownCharacters(texts: string[]): Set<string> {
 
 export function sourceTexts(srcDir: string): string[] {
   return filesUnder(srcDir, '.ts').flatMap((f) => stringLiterals(readFileSync(f, 'utf8')));
+}
+
+/** What a number on screen is written with: levels, floors, damage, a negative bonus. */
+export const NUMBER_CHARACTERS = '0123456789-';
+
+/** A table's text as drawn: the names of the values it is given ({floor}) are not. */
+export function drawnPart(text: string): string {
+  return text.replace(/\{\w+\}/g, '');
+}
+
+/** Every text of every language's table, as drawn, and the characters numbers are written with. */
+export function tableTexts(): string[] {
+  return [NUMBER_CHARACTERS, ...Object.values(TEXT_TABLES).flatMap((table) => Object.values(table).map(drawnPart))];
 }

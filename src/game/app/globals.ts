@@ -29,6 +29,8 @@ export interface GameGlobals {
   deviceAway: boolean;
   /** The surface scene while it is open. */
   TitleScene: Scene | null;
+  /** The volumes the game asks for, and the player's switch that silences both. */
+  volumes: { music: number; effect: number; soundOn: boolean };
   platform: Platform;
   app: GameApp;
 }
@@ -42,6 +44,7 @@ export function resetGlobals(platform: Platform, app: GameApp): void {
   G.REWARD_VIDEO_LOAD_SUCCESS = false;
   G.deviceAway = false;
   G.TitleScene = null;
+  G.volumes = { music: 1, effect: 1, soundOn: true };
   G.platform = platform;
   G.app = app;
 }
@@ -50,6 +53,30 @@ export function resetGlobals(platform: Platform, app: GameApp): void {
 
 export function playSound(key: SoundKey): void {
   G.platform.sound.playEffect(key);
+}
+
+/** The music's volume as the game means it; silent while the player has turned sound off. */
+export function setMusicVolume(volume: number): void {
+  G.volumes.music = volume;
+  applyVolumes();
+}
+
+/** The effects' volume as the game means it; silent while the player has turned sound off. */
+export function setEffectVolume(volume: number): void {
+  G.volumes.effect = volume;
+  applyVolumes();
+}
+
+/** The player's sound switch: off silences music and effects until it is turned on again. */
+export function setSoundOn(on: boolean): void {
+  G.volumes.soundOn = on;
+  applyVolumes();
+}
+
+function applyVolumes(): void {
+  const { music, effect, soundOn } = G.volumes;
+  G.platform.sound.setMusicVolume(soundOn ? music : 0);
+  G.platform.sound.setEffectVolume(soundOn ? effect : 0);
 }
 
 /** Uniform real in [0, 1) from the injected source. */

@@ -1,5 +1,5 @@
 import type { Platform, RewardedVideo } from '../../platform/types';
-import { G } from './globals';
+import { G, setEffectVolume, setMusicVolume } from './globals';
 import { loadSettings } from './settings';
 
 /** A run is live from its building until its results appear, while it is still on the stack. */
@@ -22,8 +22,8 @@ export class DeviceState {
     this.latest++;
     G.deviceAway = true;
     liveRun()?.pause();
-    G.platform.sound.setMusicVolume(0);
-    G.platform.sound.setEffectVolume(0);
+    setMusicVolume(0);
+    setEffectVolume(0);
     G.platform.log.log('Pause!');
   }
 
@@ -35,8 +35,8 @@ export class DeviceState {
       G.deviceAway = false;
       G.platform.log.log('Resume!');
       liveRun()?.resume();
-      G.platform.sound.setMusicVolume(1);
-      G.platform.sound.setEffectVolume(1);
+      setMusicVolume(1);
+      setEffectVolume(1);
     });
   }
 }

@@ -1,6 +1,78 @@
-import { Label, type LabelStyle } from '../../engine';
+import { type DisplayNode, Label, type LabelStyle } from '../../engine';
+import { EN } from '../data/texts-en';
+import { JA } from '../data/texts-ja';
 
-/** A label in the game's font, white unless the style says otherwise. */
-export function gameText(value: string | number, fontSize: number, style: LabelStyle = {}): Label {
-  return new Label(value, { fontFamily: 'def', fontSize, fill: '#FFFFFF', ...style });
+export type TextKey = keyof typeof JA;
+export type Language = 'ja' | 'en';
+export const LANGUAGES: readonly Language[] = ['ja', 'en'];
+export const TEXT_TABLES: Record<Language, Record<TextKey, string>> = { ja: JA, en: EN };
+
+/** Values a text names in braces: {floor}, {level}. */
+export type TextValues = Record<string, string | number>;
+
+let shown: Language = 'ja';
+
+/** The language the game speaks now. */
+export function currentLanguage(): Language {
+  return shown;
+}
+
+/** Changes the language of every text looked up from now on (texts on screen: `retellAll`). */
+export function useLanguage(language: Language): void {
+  shown = language;
+}
+
+/** The text of a key in the language shown, its named values filled in. */
+export function say(key: TextKey, values: TextValues = {}): string {
+  return fill(TEXT_TABLES[shown][key], values);
+}
+
+function fill(text: string, values: TextValues): string {
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+}
+
+/** A label in the game's font that remembers where its words come from, to say them again in another language. */
+export class GameLabel extends Label {
+  private source: (() => string) | null = null;
+
+  /** Shows the text of a key (and keeps it for a change of language). */
+  say(key: TextKey, values?: TextValues): this {
+    return this.tell(() => say(key, values));
+  }
+
+  /** Shows what `words` makes of the table now, and again after a change of language. */
+  tell(words: () => string): this {
+    this.source = words;
+    this.text = words();
+    return this;
+  }
+
+  /** Shows a number or a blank: words of no language. */
+  show(value: string | number): this {
+    this.source = null;
+    this.text = value;
+    return this;
+  }
+
+  retell(): void {
+    if (this.source) this.text = this.source();
+  }
+}
+
+const GAME_FONT: LabelStyle = { fontFamily: 'def', fill: '#FFFFFF' };
+
+/** A label of the table's text for a key, in the game's font, white unless the style says otherwise. */
+export function gameText(key: TextKey, fontSize: number, style: LabelStyle = {}, values?: TextValues): GameLabel {
+  return new GameLabel('', { ...GAME_FONT, fontSize, ...style }).say(key, values);
+}
+
+/** A label of a number (or of nothing yet), in the game's font. */
+export function numberText(value: number | '', fontSize: number, style: LabelStyle = {}): GameLabel {
+  return new GameLabel(value, { ...GAME_FONT, fontSize, ...style });
+}
+
+/** Every label under a node says its words again, in the language shown now. */
+export function retellAll(node: DisplayNode): void {
+  if (node instanceof GameLabel) node.retell();
+  for (const child of node.children) retellAll(child);
 }

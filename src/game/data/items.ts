@@ -27,5 +27,5 @@ export const ITEMDATA: readonly ItemRow[] = [
   { id: 8, name: 'purplegem', type: 'gem', attack: 0.55, defense: 0.55, weight: 0 },
 ];
 
-/** The words an item card shows for a weapon's weight class. */
-export const WEIGHT_NAMES: readonly string[] = ['ライト', 'ミドル', 'ヘビー'];
+/** The keys of the words an item card shows for a weapon's weight class. */
+export const WEIGHT_NAMES = ['item.weightLight', 'item.weightMiddle', 'item.weightHeavy'] as const;

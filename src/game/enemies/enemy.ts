@@ -10,7 +10,7 @@ import {
 } from '../../engine';
 import type { ImageKey, SheetKey } from '../app/assets';
 import { randomInt } from '../app/globals';
-import { gameText } from '../app/text';
+import { gameText, numberText } from '../app/text';
 import type { EnemyStats } from '../data/enemy-stats';
 import { addDamageLabel } from '../hud/damage-label';
 import { addHitEffect } from '../hud/hit-effect';
@@ -240,8 +240,8 @@ export class ExpPopup extends DisplayNode {
     super();
     this.setScale(0.7);
     const green = '#00ff7f';
-    this.addChild(gameText(exp, 40, { fill: green, align: 'left' })).setPosition(-15, 0);
-    this.addChild(gameText('Exp', 23, { fill: green })).setPosition(-65, 10);
+    this.addChild(numberText(exp, 40, { fill: green, align: 'left' })).setPosition(-15, 0);
+    this.addChild(gameText('hud.exp', 23, { fill: green })).setPosition(-65, 10);
     this.tweener
       .by({ y: -200, scaleX: 0.5, scaleY: 0.5 }, 700, 'easeOutCubic')
       .to({ alpha: 0 }, 500)

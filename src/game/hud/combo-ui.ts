@@ -1,5 +1,5 @@
-import { DisplayNode, FrameAnimation, type GameApp, type Label, Sprite } from '../../engine';
-import { gameText } from '../app/text';
+import { DisplayNode, FrameAnimation, type GameApp, Sprite } from '../../engine';
+import { type GameLabel, numberText } from '../app/text';
 
 const EXP_BONUS_Y = 115;
 const ITEM_BONUS_Y = 160;
@@ -8,21 +8,14 @@ const SLIDE_FROM = 400;
 /** The EXP bonus read-out; `value` is the bonus in percent. */
 export class ExpBonusLabel extends DisplayNode {
   value = 0;
-  private readonly label = this.addChild(gameText('', 23));
-
-  get text(): string {
-    return this.label.text;
-  }
-  set text(text: string) {
-    this.label.text = text;
-  }
+  readonly label = this.addChild(numberText('', 23));
 }
 
 /** The treasure bonus read-out: a closed chest and the bonus; `value` is the bonus in percent. */
 export class ItemBonusView extends DisplayNode {
   value = 0;
   readonly icon: Sprite;
-  readonly label: Label;
+  readonly label: GameLabel;
 
   constructor() {
     super();
@@ -30,7 +23,7 @@ export class ItemBonusView extends DisplayNode {
     this.icon = this.addChild(new Sprite('treasure'));
     new FrameAnimation('treasureSS').attachTo(this.icon).gotoAndPlay('close');
     this.icon.x = -30;
-    this.label = this.addChild(gameText('', 23));
+    this.label = this.addChild(numberText('', 23));
     this.label.x = 40;
   }
 }
@@ -44,16 +37,16 @@ export class ComboUI extends DisplayNode {
   comboMax = 0;
   comboTimer = 0;
   comboRemit = 80;
-  readonly countLabel: Label;
-  readonly comboLabel: Label;
+  readonly countLabel: GameLabel;
+  readonly comboLabel: GameLabel;
   readonly expBonus: ExpBonusLabel;
   readonly itemBonus: ItemBonusView;
 
   constructor() {
     super();
-    this.countLabel = this.addChild(gameText('', 80));
+    this.countLabel = this.addChild(numberText('', 80));
     this.countLabel.scaleY = 0;
-    this.comboLabel = this.addChild(gameText('', 33));
+    this.comboLabel = this.addChild(numberText('', 33));
     this.comboLabel.y = 65;
     this.expBonus = this.addChild(new ExpBonusLabel());
     this.expBonus.y = EXP_BONUS_Y;
@@ -65,8 +58,8 @@ export class ComboUI extends DisplayNode {
   addCombo(): void {
     this.comboCount += 1;
     this.comboTimer = 0;
-    this.comboLabel.text = 'COMBO';
-    this.countLabel.text = this.comboCount;
+    this.comboLabel.say('hud.combo');
+    this.countLabel.show(this.comboCount);
     this.countLabel.scaleY = 0;
     this.countLabel.tweener.clear().to({ scaleY: 1 }, 200, 'easeOutBack');
     this.setBonus();
@@ -77,14 +70,14 @@ export class ComboUI extends DisplayNode {
       const bonus = this.itemBonus;
       bonus.value += 10;
       bonus.alpha = 1;
-      bonus.label.text = `+${bonus.value}%`;
+      bonus.label.say('hud.chestBonus', { value: bonus.value });
       bonus.x = SLIDE_FROM;
       bonus.tweener.clear().to({ x: 0 }, 250, 'easeOutBack');
     }
     if (this.comboCount % 10 === 0) {
       const bonus = this.expBonus;
       bonus.value += 20;
-      bonus.text = `EXP +${bonus.value}%`;
+      bonus.label.say('hud.expBonus', { value: bonus.value });
       bonus.x = SLIDE_FROM;
       bonus.tweener.clear().to({ x: 0 }, 200, 'easeOutBack');
     }
@@ -95,9 +88,9 @@ export class ComboUI extends DisplayNode {
     if (this.comboCount > this.comboMax) this.comboMax = this.comboCount;
     this.comboCount = 0;
     this.comboTimer = 0;
-    this.comboLabel.text = '';
-    this.countLabel.text = '';
-    this.expBonus.text = '';
+    this.comboLabel.show('');
+    this.countLabel.show('');
+    this.expBonus.label.show('');
     this.expBonus.value = 0;
     this.itemBonus.value = 0;
     this.itemBonus.alpha = 0;

@@ -1,10 +1,10 @@
-import { DisplayNode, type Label, type LabelStyle, RectangleShape } from '../../engine';
-import { gameText } from '../app/text';
+import { DisplayNode, type LabelStyle, RectangleShape } from '../../engine';
+import { type GameLabel, gameText, numberText } from '../app/text';
 
 const GAUGE_WIDTH = 300;
 
-const text = (value: string | number, fontSize: number, align: LabelStyle['align'] = 'center'): Label =>
-  gameText(value, fontSize, { align });
+const value = (shown: number, fontSize: number, align: LabelStyle['align']): GameLabel =>
+  numberText(shown, fontSize, { align });
 
 /** Width of a fill showing value out of max. */
 function fillWidth(max: number, value: number): number {
@@ -16,17 +16,17 @@ function fillWidth(max: number, value: number): number {
 // the hero and the run tell it.
 export class MainUI extends DisplayNode {
   readonly background: RectangleShape;
-  readonly levelLabel: Label;
-  readonly levelCountLabel: Label;
+  readonly levelLabel: GameLabel;
+  readonly levelCountLabel: GameLabel;
   readonly hpUI = new DisplayNode();
   readonly hpGauge: RectangleShape;
   readonly hpValueGauge: RectangleShape;
-  readonly hpLabel: Label;
-  readonly hpValueLabel: Label;
+  readonly hpLabel: GameLabel;
+  readonly hpValueLabel: GameLabel;
   readonly stGauge: RectangleShape;
   readonly stValueGauge: RectangleShape;
-  readonly floorLabel: Label;
-  readonly floorValueLabel: Label;
+  readonly floorLabel: GameLabel;
+  readonly floorValueLabel: GameLabel;
 
   /** Starts by showing the hero's level and hit points and the run's floor as they are. */
   constructor(level: number, hp: number, floor: number) {
@@ -39,8 +39,8 @@ export class MainUI extends DisplayNode {
     );
     this.background.alpha = 0;
 
-    this.levelLabel = this.addChild(text('Lv', 25)).setPosition(-370, 20);
-    this.levelCountLabel = this.levelLabel.addChild(text(level, 43, 'left')).setPosition(37, -11);
+    this.levelLabel = this.addChild(gameText('hud.level', 25)).setPosition(-370, 20);
+    this.levelCountLabel = this.levelLabel.addChild(value(level, 43, 'left')).setPosition(37, -11);
 
     this.addChild(this.hpUI);
     this.hpGauge = this.hpUI.addChild(
@@ -52,8 +52,8 @@ export class MainUI extends DisplayNode {
       new RectangleShape(GAUGE_WIDTH, 30, { fill: 'limegreen', cornerRadius: 1 }),
     );
     this.hpValueGauge.anchorX = 0;
-    this.hpLabel = this.hpUI.addChild(text('Hp', 25)).setPosition(-125, -22);
-    this.hpValueLabel = this.hpLabel.addChild(text(hp, 25, 'left')).setPosition(33, 0);
+    this.hpLabel = this.hpUI.addChild(gameText('hud.hp', 25)).setPosition(-125, -22);
+    this.hpValueLabel = this.hpLabel.addChild(value(hp, 25, 'left')).setPosition(33, 0);
 
     this.stGauge = this.hpUI.addChild(
       new RectangleShape(GAUGE_WIDTH, 10, { fill: 'red', stroke: 'white', strokeWidth: 5, cornerRadius: 1 }),
@@ -64,12 +64,12 @@ export class MainUI extends DisplayNode {
     this.stValueGauge = this.stGauge.addChild(new RectangleShape(GAUGE_WIDTH, 12, { fill: 'yellow', cornerRadius: 1 }));
     this.stValueGauge.anchorX = 0;
 
-    this.floorLabel = this.addChild(text('F', 34)).setPosition(385, 12);
-    this.floorValueLabel = this.addChild(text(floor, 44, 'right')).setPosition(355, 7);
+    this.floorLabel = this.addChild(gameText('hud.floor', 34)).setPosition(385, 12);
+    this.floorValueLabel = this.addChild(value(floor, 44, 'right')).setPosition(355, 7);
   }
 
   changeHp(maxHp: number, hp: number): void {
-    this.hpValueLabel.text = hp;
+    this.hpValueLabel.show(hp);
     this.hpValueGauge.width = fillWidth(maxHp, hp);
   }
 
@@ -78,10 +78,10 @@ export class MainUI extends DisplayNode {
   }
 
   changeLevel(level: number): void {
-    this.levelCountLabel.text = level;
+    this.levelCountLabel.show(level);
   }
 
   changeFloor(floor: number): void {
-    this.floorValueLabel.text = floor;
+    this.floorValueLabel.show(floor);
   }
 }

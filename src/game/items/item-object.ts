@@ -1,16 +1,17 @@
-import { DisplayNode, Label, Sprite } from '../../engine';
+import { DisplayNode, Sprite } from '../../engine';
+import { type GameLabel, numberText, say } from '../app/text';
 import { type ItemType, WEIGHT_NAMES } from '../data/items';
 import type { Item } from './item';
 
 /** What a card says beside itself: the level, each non-zero bonus, and a weapon's weight. */
 export function detailText(item: Item | null): string {
-  if (!item) return 'なし ';
-  const lines = [`レベル ${item.level}`];
-  if (item.attack > 0) lines.push(`こうげき +${item.attack}`);
-  if (item.attack < 0) lines.push(`こうげき ${item.attack}`);
-  if (item.defense > 0) lines.push(`ぼうぎょ +${item.defense}`);
-  if (item.defense < 0) lines.push(`ぼうぎょ ${item.defense}`);
-  if (item.type === 'wepon') lines.push(`おもさ ${WEIGHT_NAMES[item.weight]}`);
+  if (!item) return say('item.none');
+  const lines = [say('item.level', { level: item.level })];
+  if (item.attack > 0) lines.push(say('item.attackUp', { value: item.attack }));
+  if (item.attack < 0) lines.push(say('item.attackDown', { value: item.attack }));
+  if (item.defense > 0) lines.push(say('item.defenseUp', { value: item.defense }));
+  if (item.defense < 0) lines.push(say('item.defenseDown', { value: item.defense }));
+  if (item.type === 'wepon') lines.push(say('item.weight', { weight: say(WEIGHT_NAMES[item.weight]) }));
   return lines.join('\n');
 }
 
@@ -18,7 +19,7 @@ export function detailText(item: Item | null): string {
 export class ItemObject extends DisplayNode {
   readonly item: Item | null;
   readonly type: ItemType | undefined;
-  readonly detail: Label;
+  readonly detail: GameLabel;
 
   constructor(item: Item | null) {
     super();
@@ -27,9 +28,7 @@ export class ItemObject extends DisplayNode {
     this.type = item?.type;
     this.addChild(new Sprite('window', 200, 200));
     if (item) this.addChild(itemPicture(item));
-    this.detail = this.addChild(
-      new Label(detailText(item), { fontFamily: 'def', fontSize: item ? 33 : 43, fill: '#FFFFFF', align: 'left' }),
-    );
+    this.detail = this.addChild(numberText('', item ? 33 : 43, { align: 'left' }).tell(() => detailText(item)));
     this.detail.setPosition(115, -35);
     this.detail.scaleX = 0;
   }

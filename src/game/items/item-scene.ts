@@ -1,7 +1,7 @@
-import { DisplayNode, type GameApp, type Label, type PointerPoint, playSheet, Scene, Sprite } from '../../engine';
+import { DisplayNode, type GameApp, type PointerPoint, playSheet, Scene, Sprite } from '../../engine';
 import type { SoundKey } from '../app/assets';
-import { G, playSound, randomInt } from '../app/globals';
-import { gameText } from '../app/text';
+import { playSound, randomInt, setMusicVolume } from '../app/globals';
+import { type GameLabel, gameText, numberText, type TextKey } from '../app/text';
 import { ITEMDATA } from '../data/items';
 import type { Player } from '../player/player';
 import { Item } from './item';
@@ -30,9 +30,9 @@ class Panel extends DisplayNode {
 export class ExpPanel extends Panel {
   constructor(readonly exp: number) {
     super();
-    this.addChild(gameText(exp, 73, { fill: EXP_GREEN })).setPosition(0, -40);
-    this.addChild(gameText('EXP', 70, { fill: EXP_GREEN })).setPosition(0, 40);
-    this.addChild(gameText('けいけんちをゲット', 30)).setPosition(0, 100);
+    this.addChild(numberText(exp, 73, { fill: EXP_GREEN })).setPosition(0, -40);
+    this.addChild(gameText('item.expPanel', 70, { fill: EXP_GREEN })).setPosition(0, 40);
+    this.addChild(gameText('item.expPanelHint', 30)).setPosition(0, 100);
   }
 }
 
@@ -41,7 +41,7 @@ export class LifePanel extends Panel {
   constructor() {
     super();
     this.addChild(new Sprite('heart', 200, 200));
-    this.addChild(gameText('HP20%かいふく', 30)).setPosition(0, 100);
+    this.addChild(gameText('item.lifePanelHint', 30)).setPosition(0, 100);
   }
 }
 
@@ -61,8 +61,8 @@ export function loopingArrow(x: number, y: number, rotation: number, toY: number
 }
 
 /** A target's name: unfolds, then keeps pulsing. */
-function pulsingLabel(value: string, x: number, y: number): Label {
-  const label = gameText(value, 55);
+function pulsingLabel(key: TextKey, x: number, y: number): GameLabel {
+  const label = gameText(key, 55);
   label.setPosition(x, y);
   label.scaleY = 0;
   label.tweener
@@ -79,8 +79,8 @@ function pulsingLabel(value: string, x: number, y: number): Label {
 }
 
 /** A choice's banner: grows in 200 ms, then `then` runs `holdMs` later. */
-function banner(value: string, x: number, y: number, holdMs: number, then: () => void): Label {
-  const label = gameText(value, 108);
+function banner(key: TextKey, x: number, y: number, holdMs: number, then: () => void): GameLabel {
+  const label = gameText(key, 108);
   label.setPosition(x, y).setScale(0);
   label.tweener.to({ scale: 1 }, 200, 'easeOutCubic').wait(holdMs).call(then);
   return label;
@@ -97,13 +97,13 @@ export class ItemScene extends Scene {
   /** Carries only the offered card, so it passes over everything while dragged. */
   readonly upperLayer = new DisplayNode();
   readonly tresure: Sprite;
-  readonly getLabel: Label;
+  readonly getLabel: GameLabel;
   itemObject: ItemObject | null = null;
   /** The press dragging the offered card, from its grab until its release reaches the card. */
   private dragPress: number | null = null;
   exItemObject: ItemObject | null = null;
-  irekaeLabel: Label | null = null;
-  modosuLabel: Label | null = null;
+  irekaeLabel: GameLabel | null = null;
+  modosuLabel: GameLabel | null = null;
   yazirusiUp: Sprite | null = null;
   yazirusiLeft: Sprite | null = null;
   yazirusiRight: Sprite | null = null;
@@ -121,7 +121,7 @@ export class ItemScene extends Scene {
     this.backgroundColor = 'rgba(0, 0, 0, 0.6)';
     this.addChild(this.lowerLayer);
     this.addChild(this.upperLayer);
-    G.platform.sound.setMusicVolume(0.25);
+    setMusicVolume(0.25);
 
     const chest = new Sprite('treasure');
     const chestAnimation = playSheet(chest, 'treasureSS', 'close', 158);
@@ -141,7 +141,7 @@ export class ItemScene extends Scene {
       .by({ scale: -0.3 }, 200, 'easeOutCubic');
 
     // Drawn above both layers; it paces the opening and hands over to the choice.
-    this.getLabel = this.addChild(gameText('ゲット!', 143));
+    this.getLabel = this.addChild(gameText('item.get', 143));
     this.getLabel.setPosition(450, 281.25).setScale(0);
     this.getLabel.visible = false;
     this.getLabel.tweener
@@ -186,15 +186,15 @@ export class ItemScene extends Scene {
     const card = this.itemObject!;
     const equipped = this.lowerLayer.addChild(new ItemObject(this.equippedItem(card.type!)));
     this.exItemObject = equipped;
-    equipped.addChild(gameText('そうびちゅう', 38)).setPosition(0, -135);
+    equipped.addChild(gameText('item.equipped', 38)).setPosition(0, -135);
     equipped.setPosition(900, 400);
     equipped.tweener.to({ x: 450 }, 400, 'easeOutCubic').call(() => {
       equipped.viewDetail();
       card.interactive = true;
     });
 
-    this.irekaeLabel = this.lowerLayer.addChild(pulsingLabel('そうびする', 168.75, 600));
-    this.modosuLabel = this.lowerLayer.addChild(pulsingLabel('へんかん', 168.75, 900));
+    this.irekaeLabel = this.lowerLayer.addChild(pulsingLabel('item.equip', 168.75, 600));
+    this.modosuLabel = this.lowerLayer.addChild(pulsingLabel('item.convert', 168.75, 900));
     this.yazirusiUp = this.lowerLayer.addChild(loopingArrow(450, 800, -90, 600, 800));
     this.addLowerArrows();
 
@@ -273,22 +273,22 @@ export class ItemScene extends Scene {
     else if (item.type === 'shield') this.hero.setShield(item);
     else this.hero.setGem(item);
     playSound('sobi');
-    this.lowerLayer.addChild(banner('そうび!', 450, 800, 500, () => this.sceneEnd()));
+    this.lowerLayer.addChild(banner('item.equipBanner', 450, 800, 500, () => this.sceneEnd()));
   }
 
   getExp(): void {
     const panel = this.changeExp!;
-    this.convertInto(panel, 'exp', 'EXPゲット!', () => this.hero.addExp(panel.exp));
+    this.convertInto(panel, 'exp', 'item.expBanner', () => this.hero.addExp(panel.exp));
   }
 
   getLife(): void {
     // The amount is fixed at the drop, whatever happens to the hit points meanwhile.
     const amount = Math.floor(this.hero.maxHp * 0.2);
-    this.convertInto(this.changeLife!, 'up', 'HPかいふく!', () => this.hero.cure(amount));
+    this.convertInto(this.changeLife!, 'up', 'item.lifeBanner', () => this.hero.cure(amount));
   }
 
   /** The card flies into the panel; the panel comes forward under a banner; then `gain` and close. */
-  private convertInto(panel: Panel, sound: SoundKey, title: string, gain: () => void): void {
+  private convertInto(panel: Panel, sound: SoundKey, title: TextKey, gain: () => void): void {
     this.clearChoice();
     const card = this.itemObject!;
     card.tweener
@@ -307,7 +307,7 @@ export class ItemScene extends Scene {
   }
 
   sceneEnd(): void {
-    G.platform.sound.setMusicVolume(0.8);
+    setMusicVolume(0.8);
     this.exit();
   }
 }

@@ -1,4 +1,4 @@
-import { G } from '../app/globals';
+import { setMusicVolume } from '../app/globals';
 import { type ChestRun, ItemScene, loopingArrow } from './item-scene';
 
 /** The ended run whose hero gets the extra chest, and whose progress is saved again. */
@@ -27,7 +27,7 @@ export class RewardScene extends ItemScene {
   }
 
   override sceneEnd(): void {
-    G.platform.sound.setMusicVolume(0.8);
+    setMusicVolume(0.8);
     this.run.saveData();
     this.exit();
   }

@@ -20,6 +20,6 @@ export class Parry extends HitEffect {
 export function showParry(layer: DisplayNode, hero: { x: number; y: number; pose(name: string): void }): void {
   addHitEffect(layer, 'parry', hero.x, hero.y, 352);
   hero.pose('tame1');
-  addDamageLabel(layer, 'パリィ', 'white', hero.x, hero.y);
+  addDamageLabel(layer, 'hud.parry', 'white', hero.x, hero.y);
   playSound('parry');
 }

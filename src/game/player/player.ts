@@ -257,7 +257,7 @@ export class Player extends HeroBody<HeroHost> {
       this.kaiten();
     } else {
       this.resetMode();
-      addDamageLabel(this.host.effectGroup, 'スタミナぎれ', 'yellow', this.x, this.y);
+      addDamageLabel(this.host.effectGroup, 'hud.tired', 'yellow', this.x, this.y);
     }
   }
 

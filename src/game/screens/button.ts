@@ -1,8 +1,11 @@
-import { DisplayNode, Label, type PointerPoint, Sprite } from '../../engine';
+import { DisplayNode, type PointerPoint, Sprite } from '../../engine';
+import { type GameLabel, gameText, type TextKey, type TextValues } from '../app/text';
 
 export interface ButtonLook {
-  /** The caption, in font `def`, centred on the button. */
-  caption?: string;
+  /** The key of the caption, in font `def`, centred on the button. */
+  caption?: TextKey;
+  /** The values the caption names. */
+  captionValues?: TextValues;
   fontSize?: number;
   /** How far the caption sits below the centre (negative: above). */
   captionY?: number;
@@ -18,7 +21,7 @@ export interface ButtonLook {
  */
 export class Button extends DisplayNode {
   readonly frame: Sprite;
-  readonly caption: Label | null = null;
+  readonly caption: GameLabel | null = null;
 
   constructor(
     width: number,
@@ -31,9 +34,7 @@ export class Button extends DisplayNode {
     this.interactive = true;
     this.frame = this.addChild(new Sprite('window_yoko', look.frameWidth ?? width, look.frameHeight ?? height));
     if (look.caption !== undefined) {
-      this.caption = this.addChild(
-        new Label(look.caption, { fontFamily: 'def', fontSize: look.fontSize ?? 55, fill: '#FFFFFF' }),
-      );
+      this.caption = this.addChild(gameText(look.caption, look.fontSize ?? 55, {}, look.captionValues));
       this.caption.y = look.captionY ?? 0;
     }
   }

@@ -1,11 +1,11 @@
 import { Scene } from '../../engine';
 import { G } from '../app/globals';
-import { gameText } from '../app/text';
+import { gameText, type TextKey } from '../app/text';
 import { Button } from './button';
 import { unfoldAt } from './unfold';
 
 interface CreditLine {
-  text: string;
+  text: TextKey;
   size: number;
   y: number;
   /** ms after opening at which the line slides in. */
@@ -23,32 +23,29 @@ const NAME_RIGHT = 815.625;
 /** Who made the game, its music and its sounds, and whose font it speaks in. */
 export const CREDITS: CreditRow[] = [
   {
-    heading: { text: 'せいさく', size: 68, y: 370, at: 400 },
-    names: [{ text: 'TEAM GORONTA', size: 70, y: 370, at: 500 }],
+    heading: { text: 'credits.made', size: 68, y: 370, at: 400 },
+    names: [{ text: 'credits.team', size: 70, y: 370, at: 500 }],
   },
   {
-    heading: { text: 'BGM', size: 60, y: 570, at: 600 },
-    names: [{ text: 'TEAM GORONTA', size: 45, y: 700, at: 700 }],
+    heading: { text: 'credits.music', size: 60, y: 570, at: 600 },
+    names: [{ text: 'credits.team', size: 45, y: 700, at: 700 }],
   },
   {
-    heading: { text: 'SE', size: 60, y: 870, at: 700 },
+    heading: { text: 'credits.sounds', size: 60, y: 870, at: 700 },
     names: [
-      { text: 'TEAM GORONTA', size: 45, y: 990, at: 800 },
-      { text: 'じさくの チップおんげんで', size: 45, y: 1100, at: 900 },
+      { text: 'credits.team', size: 45, y: 990, at: 800 },
+      { text: 'credits.soundsHow', size: 45, y: 1100, at: 900 },
     ],
   },
   {
     // The font's licence asks for its copyright to travel with it.
-    heading: { text: 'FONT', size: 45, y: 1200, at: 1000 },
+    heading: { text: 'credits.font', size: 45, y: 1200, at: 1000 },
     names: [
-      { text: 'DotGothic16 © The DotGothic16 Project Authors', size: 26, y: 1270, at: 1100 },
-      { text: 'SIL Open Font License 1.1', size: 26, y: 1320, at: 1200 },
+      { text: 'credits.fontName', size: 26, y: 1270, at: 1100 },
+      { text: 'credits.fontLicence', size: 26, y: 1320, at: 1200 },
     ],
   },
 ];
-
-/** The caption of the button that opens the ad service's privacy options. */
-export const PRIVACY_OPTIONS_CAPTION = 'こうこくの\nせってい';
 
 /**
  * The credits over the surface scene, which shows dimmed beneath. Where the ad service asks
@@ -63,18 +60,22 @@ export class CreditScene extends Scene {
     super();
     this.label = 'Credit';
     this.backgroundColor = 'rgba(0, 0, 0, 0.8)';
-    this.addChild(unfoldAt(gameText('クレジット', 63).setPosition(450, 200), 100));
+    this.addChild(unfoldAt(gameText('credits.title', 63).setPosition(450, 200), 100));
     for (const row of CREDITS) {
       this.addChild(this.slideIn(row.heading, 'left', HEADING_LEFT));
       for (const name of row.names) this.addChild(this.slideIn(name, 'right', NAME_RIGHT));
     }
     // It answers from the start, even while it slides in.
-    this.backButton = new Button(308, 158, () => this.close(), { caption: 'もどる', captionY: -5, frameWidth: 358 });
+    this.backButton = new Button(308, 158, () => this.close(), {
+      caption: 'credits.back',
+      captionY: -5,
+      frameWidth: 358,
+    });
     this.addChild(unfoldAt(this.backButton.setPosition(1125, 1500), 0, { x: 731.25 }));
     const consent = G.platform.consent;
     if (consent.optionsRequired) {
       this.privacyOptionsButton = new Button(308, 158, () => consent.openOptions(), {
-        caption: PRIVACY_OPTIONS_CAPTION,
+        caption: 'credits.privacyOptions',
         fontSize: 40,
         frameWidth: 358,
       });

@@ -2,7 +2,7 @@ import { DisplayNode, playSheet, Scene, Sprite } from '../../engine';
 import type { RewardedVideo } from '../../platform/types';
 import { G, playSound } from '../app/globals';
 import { loadSettings, shareStoreAddress } from '../app/settings';
-import { gameText } from '../app/text';
+import { type GameLabel, gameText, numberText, say, type TextKey } from '../app/text';
 import { type RewardRun, RewardScene } from '../items/reward-scene';
 import { Button } from './button';
 import { UNFOLD_MS, unfoldAt } from './unfold';
@@ -27,7 +27,8 @@ export interface RunResult {
 
 /** The text shared on the social network, with the game's store page at the end. */
 export function shareText(result: RunResult, storePageAddress: string): string {
-  return `レベル${result.level}で${result.floor}Fまで落ちた EXP ${result.expCount}かせいだ　#ゴロンタ #Android ${storePageAddress}`;
+  const { level, floor, expCount: exp } = result;
+  return say('results.share', { level, floor, exp, address: storePageAddress });
 }
 
 /** What the results screen needs of the run that has just ended. */
@@ -66,24 +67,24 @@ export class ResultScene extends Scene {
       tresureCount: run.tresureCount,
     };
 
-    const title = this.addChild(gameText('こんかいの らっか', 63));
+    const title = this.addChild(gameText('results.title', 63));
     unfoldAt(title.setPosition(450, 200), 100);
     this.addRows();
 
     run.saveData();
-    const saved = this.addChild(gameText('セーブしました', 55));
+    const saved = this.addChild(gameText('results.saved', 55));
     unfoldAt(saved.setPosition(450, 930), 1400).tweener.wait(1000).to({ scaleY: 0 }, UNFOLD_MS, 'easeOutQuart');
 
     // A video that finishes loading later is offered on the next results screen only.
     if (G.REWARD_VIDEO_LOAD_SUCCESS) {
       const button = new Button(858, 200, () => this.watchVideo(), { frameWidth: 658 });
       button.addChild(chestIcon(130)).setPosition(-190, 0);
-      button.addChild(gameText('どうがをみる', 45)).setPosition(50, -5);
+      button.addChild(gameText('results.video', 45)).setPosition(50, -5);
       this.rewardButton = this.addChild(unfoldAt(button.setPosition(450, 1100), 1800));
     }
 
-    this.backButton = this.addChild(this.wayButton('ちじょうへ', 236.25, 1500, SURFACE_LABEL));
-    this.okButton = this.addChild(this.wayButton('ふっかつ', 663.75, 1800, 'Main'));
+    this.backButton = this.addChild(this.wayButton('results.toSurface', 236.25, 1500, SURFACE_LABEL));
+    this.okButton = this.addChild(this.wayButton('results.again', 663.75, 1800, 'Main'));
 
     this.shareButton = new Sprite('tweet', 260, 100);
     this.shareButton.interactive = true;
@@ -96,29 +97,44 @@ export class ResultScene extends Scene {
   private addRows(): void {
     const r = this.result;
     // label, its y and start; value, its y and start (ms after opening)
-    const rows: Array<[DisplayNode, number, number, string, number, number]> = [
-      [gameText('フロア', 48, { align: 'left' }), 370, 400, `${r.floor}F`, 360, 500],
-      [gameText('レベル', 48, { align: 'left' }), 480, 600, `${r.level}`, 470, 600],
-      [gameText('さいだいコンボ', 43, { align: 'left' }), 590, 700, `${r.comboMax}`, 580, 800],
-      [gameText('かせいだEXP', 43, { align: 'left' }), 700, 900, `${r.expCount}`, 690, 1000],
-      [this.chestRowLabel(), 810, 1100, `${r.tresureCount}コ`, 800, 1200],
+    const left = { align: 'left' } as const;
+    const right = { align: 'right' } as const;
+    const rows: Array<[DisplayNode, number, number, GameLabel, number, number]> = [
+      [
+        gameText('results.floor', 48, left),
+        370,
+        400,
+        gameText('results.floorValue', 60, right, { floor: r.floor }),
+        360,
+        500,
+      ],
+      [gameText('results.level', 48, left), 480, 600, numberText(r.level, 60, right), 470, 600],
+      [gameText('results.comboMax', 43, left), 590, 700, numberText(r.comboMax, 60, right), 580, 800],
+      [gameText('results.exp', 43, left), 700, 900, numberText(r.expCount, 60, right), 690, 1000],
+      [
+        this.chestRowLabel(),
+        810,
+        1100,
+        gameText('results.chestValue', 60, right, { count: r.tresureCount }),
+        800,
+        1200,
+      ],
     ];
-    for (const [label, labelY, labelAt, shown, valueY, valueAt] of rows) {
+    for (const [label, labelY, labelAt, value, valueY, valueAt] of rows) {
       // Labels end with their left edge at 112.5, values with their right edge at 815.625.
       this.addChild(unfoldAt(label.setPosition(1125, labelY), labelAt, { x: 112.5 }));
-      const value = gameText(shown, 60, { align: 'right' });
       this.addChild(unfoldAt(value.setPosition(1125, valueY), valueAt, { x: 815.625 }));
     }
   }
 
   private chestRowLabel(): DisplayNode {
     const group = new DisplayNode();
-    group.addChild(gameText('ゲットした', 48, { align: 'left' }));
+    group.addChild(gameText('results.chests', 48, { align: 'left' }));
     group.addChild(chestIcon(80)).setPosition(320, -4);
     return group;
   }
 
-  private wayButton(caption: string, x: number, atMs: number, next: string): Button {
+  private wayButton(caption: TextKey, x: number, atMs: number, next: string): Button {
     const button = new Button(308, 158, () => this.leave(next), { caption, captionY: -5, frameWidth: 358 });
     return unfoldAt(button.setPosition(x, 1320), atMs);
   }

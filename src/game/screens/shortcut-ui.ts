@@ -1,7 +1,7 @@
-import { DisplayNode, type Label, type PointerPoint, Sprite } from '../../engine';
+import { DisplayNode, type PointerPoint, Sprite } from '../../engine';
 import { playSound } from '../app/globals';
 import { parseWhole } from '../app/saved-progress';
-import { gameText } from '../app/text';
+import { type GameLabel, gameText } from '../app/text';
 import { Button } from './button';
 
 /** What the floor shortcut asks of the surface scene it opens on. */
@@ -24,16 +24,13 @@ const BUTTON_Y = [500, 800, 1100];
 const SLIDE_IN_DELAY = [200, 300, 400];
 const SLIDE_OUT_DELAY = [0, 100, 200];
 
-export const NOT_YET = '50Fまですすめたら\nもどって きたまえっ';
-export const OFFER = 'いきたい フロアまで\nはこんで あげよう';
-
 /** One floor the masked man offers to carry the hero to. */
 export class ShortCutObject extends Button {
   constructor(
     readonly floor: number,
     onChoose: (button: ShortCutObject) => void,
   ) {
-    super(400, 200, () => onChoose(this), { caption: `${floor}F`, fontSize: 60 });
+    super(400, 200, () => onChoose(this), { caption: 'shortcut.floor', captionValues: { floor }, fontSize: 60 });
   }
 }
 
@@ -77,7 +74,7 @@ export class ShortCutUI extends DisplayNode {
   /** The floor from which the page on screen counts down. */
   targetFloor = 0;
   readonly serifu = new DisplayNode();
-  readonly serifuLabel: Label;
+  readonly serifuLabel: GameLabel;
   readonly buttonGroup = new DisplayNode();
   readonly rightButton: PageArrow | null = null;
   readonly leftButton: PageArrow | null = null;
@@ -95,7 +92,7 @@ export class ShortCutUI extends DisplayNode {
 
     this.serifu.setPosition(host.maskmanHome.x, host.maskmanHome.y).setScale(0);
     this.serifu.addChild(new Sprite('window_yoko', 800, 250));
-    this.serifuLabel = this.serifu.addChild(gameText(NOT_YET, 55, { align: 'left' }));
+    this.serifuLabel = this.serifu.addChild(gameText('shortcut.notYet', 55, { align: 'left' }));
     this.serifuLabel.x = -300;
     this.serifu.tweener.to({ x: 450, y: 170, scale: 1 }, SLIDE_MS, 'easeOutQuart');
     this.addChild(this.serifu);
@@ -108,12 +105,12 @@ export class ShortCutUI extends DisplayNode {
       this.leftButton = this.addChild(new PageArrow(112.5, true, () => this.nextFloor()));
       if (this.maxFloor >= this.shortCutFloor) {
         this.createButton(false);
-        this.serifuLabel.text = OFFER;
+        this.serifuLabel.say('shortcut.offer');
       }
     }
 
     this.closeWindow = new Button(300, 140, () => this.close(), {
-      caption: 'とじる',
+      caption: 'shortcut.close',
       fontSize: 60,
       frameWidth: 350,
       frameHeight: 170,

@@ -1,9 +1,10 @@
 import { DisplayNode, type Label, type PointerPoint, RectangleShape, Scene, Sprite } from '../../engine';
+import { switchLanguage, switchSound } from '../app/choices';
 import { G, playSound } from '../app/globals';
 import { currentPageAddress, privacyPolicyAddress } from '../app/privacy';
 import { hasSavedData, type PlayData, readPlayData, readText, SAVE_KEYS } from '../app/saved-progress';
 import { loadSettings } from '../app/settings';
-import { gameText } from '../app/text';
+import { gameText, say, type TextKey } from '../app/text';
 import { Button } from './button';
 import { CreditScene } from './credit-scene';
 import { ShortCutUI } from './shortcut-ui';
@@ -17,6 +18,10 @@ const DIVE_OUT_Y = 1600 + 158;
 /** Above the well's mouth the diving hero slides down on his feet. */
 const WELL_MOUTH_Y = 770;
 const WELL_X = 450;
+/** The player's two switches sit side by side in the sky's top left corner, clear of the menu and the art. */
+export const LANGUAGE_SWITCH = { x: 125, y: 75 };
+export const SOUND_SWITCH = { x: 335, y: 75 };
+const SWITCH_SIZE = { width: 200, height: 90 };
 
 /** The title over the surface and the hub between runs: the dive, the shortcut, the credits. */
 export class TijouScene extends Scene {
@@ -40,6 +45,8 @@ export class TijouScene extends Scene {
   readonly diveButton: Button;
   readonly creditButton: Button;
   readonly PrivacyPolicyButton: Button;
+  readonly languageButton: Button;
+  readonly soundButton: Button;
   shortCutUI: ShortCutUI | null = null;
   readonly maskmanHome = MASKMAN_HOME;
   private leaving = false;
@@ -64,7 +71,7 @@ export class TijouScene extends Scene {
 
     this.title = this.addChild(new Sprite('logo1')).setPosition(393.75, 720).setScale(1.15);
     this.logo2 = this.addChild(new Sprite('logo2')).setPosition(506.25, 720).setScale(1.18);
-    const start = this.addChild(gameText('START', 60)).setPosition(450, 1300);
+    const start = this.addChild(gameText('surface.start', 60)).setPosition(450, 1300);
     start.tweener
       .to({ alpha: 1, scale: 1 }, 700, 'easeOutSine')
       .wait(400)
@@ -79,13 +86,29 @@ export class TijouScene extends Scene {
     };
     this.addChild(this.maskmanTouchArea);
 
-    this.diveButton = this.addChild(this.menuButton(400, 200, 450, 1200, 'おちる', 70, () => this.onDive()));
+    this.diveButton = this.addChild(this.menuButton(400, 200, 450, 1200, 'surface.dive', 70, () => this.onDive()));
     this.creditButton = this.addChild(
-      this.menuButton(300, 130, 168.75, 1500, 'クレジット', 40, () => G.app.pushScene(new CreditScene())),
+      this.menuButton(300, 130, 168.75, 1500, 'surface.credits', 40, () => G.app.pushScene(new CreditScene())),
     );
     this.PrivacyPolicyButton = this.addChild(
-      this.menuButton(300, 130, 731.25, 1500, 'プライバシー\nポリシー', 30, () => this.openPrivacyPolicy()),
+      this.menuButton(300, 130, 731.25, 1500, 'surface.privacy', 30, () => this.openPrivacyPolicy()),
     );
+
+    const { width, height } = SWITCH_SIZE;
+    this.languageButton = this.addChild(
+      this.menuButton(width, height, LANGUAGE_SWITCH.x, LANGUAGE_SWITCH.y, 'surface.language', 30, () => {
+        playSound('tame');
+        switchLanguage();
+      }),
+    );
+    this.soundButton = this.addChild(
+      this.menuButton(width, height, SOUND_SWITCH.x, SOUND_SWITCH.y, 'surface.soundOn', 30, () => {
+        switchSound();
+        this.soundButton.caption?.retell();
+        playSound('tame');
+      }),
+    );
+    this.soundButton.caption?.tell(() => say(G.volumes.soundOn ? 'surface.soundOn' : 'surface.soundOff'));
 
     // The hint marker over the masked man bounces for as long as the scene lives.
     this.talkUI.setPosition(MASKMAN_HOME.x, 650).scaleY = 0;
@@ -106,7 +129,7 @@ export class TijouScene extends Scene {
     height: number,
     x: number,
     y: number,
-    caption: string,
+    caption: TextKey,
     fontSize: number,
     onPush: () => void,
   ): Button {
@@ -154,7 +177,7 @@ export class TijouScene extends Scene {
   }
 
   private menu(): Button[] {
-    return [this.diveButton, this.creditButton, this.PrivacyPolicyButton];
+    return [this.diveButton, this.creditButton, this.PrivacyPolicyButton, this.languageButton, this.soundButton];
   }
 
   private onDive(): void {

@@ -9,9 +9,6 @@ import { LessonScene } from './lesson';
 import { TutorialMagician } from './tutorial-magician';
 import { ExTutorialPlayer, type ParryStage } from './tutorial-player';
 
-const HINT_PARRY = 'こうげきがあたるしゅんかん\nかまえるとパリィ';
-const HINT_CHART = 'スライムや こうげきしてない\nてきはパリィできない';
-
 /** A lesson counts no blows. */
 const NO_COMBO: RunCombo = { addCombo() {}, expBonus: { value: 1 }, itemBonus: { value: 1 } };
 
@@ -51,7 +48,7 @@ export class ExTutorialScene extends LessonScene<ExTutorialPlayer> implements Pa
   readonly run: RunContext;
 
   constructor() {
-    super('EXチュートリアル');
+    super('exTutorial.title');
     const hero = this.player;
     this.run = {
       enemyLevel: 1,
@@ -99,7 +96,7 @@ export class ExTutorialScene extends LessonScene<ExTutorialPlayer> implements Pa
 
   /** Parry: a fresh magician below the hero charges and throws; the lesson loops every 5.3 s. */
   lesson1(): void {
-    this.setUp('パリィ', HINT_PARRY, { x: 450, y: 400, friction: 0.995 });
+    this.setUp('exTutorial.parry', 'exTutorial.parryHint', { x: 450, y: 400, friction: 0.995 });
     this.magician = this.enemyGroup.addChild(new TutorialMagician(this.run, this)).setPosition(450, 1100);
     this.tweener
       .clear()
@@ -119,11 +116,11 @@ export class ExTutorialScene extends LessonScene<ExTutorialPlayer> implements Pa
 
   /** What can and cannot be parried, as a still chart. */
   lesson2(): void {
-    this.setumei.text = HINT_CHART;
+    this.setumei.say('exTutorial.chartHint');
     const chart = this.addChild(new DisplayNode());
-    chart.addChild(gameText('パリイできる', 55)).setPosition(450, 350);
+    chart.addChild(gameText('exTutorial.canParry', 55)).setPosition(450, 350);
     for (const figure of CAN_PARRY) chart.addChild(chartFigure(figure)).setPosition(figure.x, 500);
-    chart.addChild(gameText('パリイできない', 55)).setPosition(450, 750);
+    chart.addChild(gameText('exTutorial.cannotParry', 55)).setPosition(450, 750);
     for (const figure of CANNOT_PARRY) chart.addChild(chartFigure(figure)).setPosition(figure.x, 900);
     this.tweener
       .clear()

@@ -1,5 +1,5 @@
-import { CircleShape, DisplayNode, type Label, Scene, Sprite, type Tweener } from '../../engine';
-import { gameText } from '../app/text';
+import { CircleShape, DisplayNode, Scene, Sprite, type Tweener } from '../../engine';
+import { type GameLabel, gameText, numberText, type TextKey } from '../app/text';
 import { leaveAfterimage } from '../run/afterimage';
 import { addStrip } from '../run/loop-image';
 import { Button } from '../screens/button';
@@ -41,10 +41,10 @@ export function addTapRing(layer: DisplayNode, finger: { x: number; y: number })
 }
 
 /** The hint folds shut, changes, and opens again. */
-export function flipHint(hint: Label, text: string): void {
+export function flipHint(hint: GameLabel, key: TextKey): void {
   hint.tweener
     .to({ scaleY: 0 }, 200, 'easeInCubic')
-    .call(() => (hint.text = text))
+    .call(() => hint.say(key))
     .to({ scaleY: 1 }, 200, 'easeInCubic');
 }
 
@@ -65,12 +65,12 @@ export abstract class LessonScene<P extends TutorialPlayer> extends Scene implem
   readonly effectGroup = new DisplayNode();
   readonly player: P;
   readonly yubi: Sprite;
-  readonly titleLabel: Label;
-  readonly lessonLabel: Label;
-  readonly setumei: Label;
+  readonly titleLabel: GameLabel;
+  readonly lessonLabel: GameLabel;
+  readonly setumei: GameLabel;
   readonly okButton: Button;
 
-  constructor(title: string) {
+  constructor(title: TextKey) {
     super();
     this.backgroundColor = 'black';
     this.addChild(this.backLayer);
@@ -88,15 +88,15 @@ export abstract class LessonScene<P extends TutorialPlayer> extends Scene implem
     this.yubi.alpha = 0;
 
     this.titleLabel = this.addChild(gameText(title, 45)).setPosition(450, 100);
-    this.lessonLabel = this.addChild(gameText('', 55)).setPosition(450, 200);
-    this.setumei = this.addChild(gameText('', 60)).setPosition(450, HINT_Y);
+    this.lessonLabel = this.addChild(numberText('', 55)).setPosition(450, 200);
+    this.setumei = this.addChild(numberText('', 60)).setPosition(450, HINT_Y);
     this.addChild(this.objectGroup);
     this.addChild(this.effectGroup);
     // Grid centres 8.3 and -8.3 across.
     addStrip(this, 'wall', -32, 916.875);
     addStrip(this, 'wall', -32, -16.875);
 
-    this.okButton = this.addChild(new Button(258, 128, () => this.pushOk(), { caption: 'OK', captionY: -5 }));
+    this.okButton = this.addChild(new Button(258, 128, () => this.pushOk(), { caption: 'tutorial.ok', captionY: -5 }));
     if (this.okButton.caption) this.okButton.caption.fill = 'limegreen';
     this.okButton.setPosition(OK_AWAY_X, OK_Y);
   }
@@ -122,7 +122,7 @@ export abstract class LessonScene<P extends TutorialPlayer> extends Scene implem
   resetLesson(): void {
     this.yubi.tweener.clear();
     this.setumei.tweener.clear();
-    this.setumei.text = '';
+    this.setumei.show('');
     // A flip cut short would leave the next lesson's hint squashed.
     this.setumei.scaleY = 1;
     this.yubi.alpha = 0;
@@ -130,9 +130,9 @@ export abstract class LessonScene<P extends TutorialPlayer> extends Scene implem
   }
 
   /** Sets a lesson's labels, the hero and the finger up before its demonstration. */
-  protected setUp(label: string, hint: string, hero: { x: number; y: number; friction: number }): void {
-    this.lessonLabel.text = label;
-    this.setumei.text = hint;
+  protected setUp(label: TextKey, hint: TextKey, hero: { x: number; y: number; friction: number }): void {
+    this.lessonLabel.say(label);
+    this.setumei.say(hint);
     this.setumei.setPosition(450, HINT_Y);
     this.player.placeAt(hero.x, hero.y);
     this.player.friction = hero.friction;

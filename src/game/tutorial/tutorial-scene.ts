@@ -18,7 +18,7 @@ const GLIDE_MS = 1100;
  */
 export class TutorialScene extends LessonScene<TutorialPlayer> {
   constructor() {
-    super('チュートリアル');
+    super('tutorial.title');
     this.startLesson(1);
   }
 
@@ -35,14 +35,14 @@ export class TutorialScene extends LessonScene<TutorialPlayer> {
 
   /** Aim and attack: the hero follows the held finger and slashes where it lifts. */
   lesson1(): void {
-    this.setUp('アタック', 'タッチしてるところをねらう', { x: 450, y: 400, friction: 0.995 });
+    this.setUp('tutorial.attack', 'tutorial.attackAim', { x: 450, y: 400, friction: 0.995 });
     const t = this.placeFinger(675, 1000, -90, 0, 3);
     fingerDown(t.wait(600)).call(() => {
       this.tapRing();
       this.player.tameStart();
     });
     for (const leg of AIM_LEGS) t.to(leg, GLIDE_MS, 'easeInCubic');
-    t.wait(500).call(() => flipHint(this.setumei, 'はなすとアタックするぞ'));
+    t.wait(500).call(() => flipHint(this.setumei, 'tutorial.attackRelease'));
     fingerUp(t.wait(1000)).call(() => this.player.attack());
     t.wait(2000)
       .call(() => this.okArrival())
@@ -52,7 +52,7 @@ export class TutorialScene extends LessonScene<TutorialPlayer> {
 
   /** Spin: a quick tap spins him where he stands, and also in the middle of a dash. */
   lesson2(): void {
-    this.setUp('かいてんぎり', 'タッチしてすぐはなすと\nかいてんぎり', { x: 450, y: 450, friction: 0.98 });
+    this.setUp('tutorial.spin', 'tutorial.spinTap', { x: 450, y: 450, friction: 0.98 });
     this.player.rightFacing();
     const t = this.placeFinger(337.5, 800, -45, 1, 1.5);
     const spin = (faceRight: boolean) => () => {
@@ -62,7 +62,7 @@ export class TutorialScene extends LessonScene<TutorialPlayer> {
     fingerTap(t.wait(600), spin(true));
     fingerTap(t.wait(1200), spin(true));
     t.wait(1000).call(() => {
-      flipHint(this.setumei, 'アタックや、いどうちゅうも\nくりだせるぞ');
+      flipHint(this.setumei, 'tutorial.spinAnywhere');
       this.player.attack2({ x: 800, y: 1000 });
     });
     fingerTap(t, spin(false));
@@ -75,7 +75,7 @@ export class TutorialScene extends LessonScene<TutorialPlayer> {
 
   /** Charged big spin: a held touch fills the charge, its release spins him across. */
   lesson3(): void {
-    this.setUp('だいかいてんぎり', 'タッチしつづけると\nパワーがタマる\n', { x: 168.75, y: 450, friction: 0.995 });
+    this.setUp('tutorial.bigSpin', 'tutorial.bigSpinHold', { x: 168.75, y: 450, friction: 0.995 });
     this.player.rightFacing();
     const t = this.placeFinger(675, 900, -90, 0, 3);
     fingerDown(t.wait(600)).call(() => {
@@ -83,7 +83,7 @@ export class TutorialScene extends LessonScene<TutorialPlayer> {
       this.player.tameStart();
     });
     t.wait(1000).call(() => this.player.power());
-    t.wait(2000).call(() => flipHint(this.setumei, 'タメてからアタックで\nだいかいてんぎりだ'));
+    t.wait(2000).call(() => flipHint(this.setumei, 'tutorial.bigSpinRelease'));
     fingerUp(t.wait(1000)).call(() => this.player.tameAttack());
     t.wait(2000)
       .call(() => this.okArrival())
@@ -94,9 +94,9 @@ export class TutorialScene extends LessonScene<TutorialPlayer> {
   /** The closing titles rise away, and the countdown follows 2.6 s after the end began. */
   endScene(): void {
     for (const node of [this.setumei, this.player, this.titleLabel, this.lessonLabel, this.yubi]) node.remove();
-    const title = this.addChild(gameText('チュートリアル', 85)).setPosition(450, 600).setScale(0);
+    const title = this.addChild(gameText('tutorial.title', 85)).setPosition(450, 600).setScale(0);
     title.tweener.to({ scale: 1 }, 800, 'easeOutBack').wait(500).to({ y: -1000 }, 800, 'easeInCubic');
-    const end = this.addChild(gameText('おわり', 80)).setPosition(450, 800).setScale(0);
+    const end = this.addChild(gameText('tutorial.end', 80)).setPosition(450, 800).setScale(0);
     end.tweener
       .wait(500)
       .to({ scale: 1 }, 800, 'easeOutBack')
