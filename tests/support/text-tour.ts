@@ -179,6 +179,8 @@ export function textTour(options: HeadlessOptions = {}): TourLog {
   first.tap('sound off', SOUND_SWITCH.x, SOUND_SWITCH.y);
   first.note('sound off', true);
   first.tap('menu', SOUND_SWITCH.x, SOUND_SWITCH.y);
+  // Where the ad service asks for it, the credits offer its privacy options.
+  first.game.platform.consent.optionsRequired = true;
   first.tap('credits', 168.75, 1500);
   first.step('credits', 70);
   first.note('credits', true);
