@@ -115,7 +115,9 @@ class FuzzPlayer {
     const run = this.run();
     const live = !!run?.tag && !!run.app;
     if (last === 'pause' && volumes !== '0,0') throw new Error(`volumes ${volumes} after the last pause`);
-    if (last === 'resume' && volumes !== '1,1') throw new Error(`volumes ${volumes} after the last resume`);
+    // The player's sound switch, off, keeps both silent through a resume.
+    const full = this.game.globals.volumes.soundOn ? '1,1' : '0,0';
+    if (last === 'resume' && volumes !== full) throw new Error(`volumes ${volumes} after the last resume`);
     const wanted = last === 'pause' && live ? 1 : 0;
     if (pauses !== wanted) throw new Error(`${pauses} pause screens after the last ${last} (live run: ${live})`);
   }
