@@ -1,16 +1,16 @@
-import { defineConfig, loadEnv } from 'vite';
-import { contentSecurityPolicy, offlineWorkerStamp, requireRealAdUnit } from './tools/build/plugins.ts';
+import { defineConfig } from 'vite';
+import { contentSecurityPolicy, offlineWorkerStamp } from './tools/build/plugins.ts';
+import { releaseStamp } from './tools/build/release-stamp.ts';
 
 // Modes: production (the web, `vite build`), test (the same with the browser tests' hooks),
 // app and release (the phone app's web files, with test videos and with real ones).
 export default defineConfig(({ mode }) => {
   const phoneApp = mode === 'app' || mode === 'release';
-  if (mode === 'release') requireRealAdUnit(loadEnv(mode, process.cwd(), 'VITE_').VITE_AD_UNIT_ID);
   return {
     base: './',
     build: { outDir: phoneApp ? 'dist-app' : 'dist', assetsInlineLimit: 0, chunkSizeWarningLimit: 1000 },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
-    plugins: [contentSecurityPolicy(), ...(phoneApp ? [] : [offlineWorkerStamp()])],
+    plugins: [contentSecurityPolicy(), releaseStamp(mode), ...(phoneApp ? [] : [offlineWorkerStamp()])],
   };
 });

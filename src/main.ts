@@ -79,8 +79,6 @@ async function createPlatform(game: () => GameApp | null): Promise<Platform> {
         const app = game();
         return app !== null && closeWithBack(app);
       },
-      // Only a release build asks the ad service for real videos (and for consent where the player is).
-      testAds: import.meta.env.MODE !== 'release',
       testDeviceIds: loadSettings().adTestDeviceIds,
     });
   }

@@ -3,7 +3,6 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { isRealAdUnit } from '../../src/game/app/settings.ts';
 
 /** Everything from the game's own origin; no inline script or style, no plug-ins, no forms. */
 export const CONTENT_SECURITY_POLICY = [
@@ -80,13 +79,4 @@ export function offlineWorkerStamp(): Plugin {
       writeFileSync(worker, stampOfflineWorker(readFileSync(worker, 'utf8'), outDir));
     },
   };
-}
-
-/** A release of the phone app shows real videos: it does not build without the game's own ad unit. */
-export function requireRealAdUnit(adUnitId: string | undefined): void {
-  if (!isRealAdUnit((adUnitId ?? '').trim())) {
-    throw new Error(
-      "A release build needs VITE_AD_UNIT_ID set to the game's own rewarded-video ad unit (ca-app-pub-<16 digits>/<10 digits>)",
-    );
-  }
 }

@@ -100,11 +100,34 @@ export function shareStoreAddress(settings: Settings, homeAddress: string | null
   return settings.storePageAddress ?? homeAddress ?? APP_STORE_PAGE;
 }
 
+/** The ad service's own publisher id of its published test units and test app. */
+export const TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
+
 /** An ad unit of the game's own: the service's form, neither the placeholder nor one of its test units. */
 export function isRealAdUnit(id: string): boolean {
+  return /^ca-app-pub-\d{16}\/\d{10}$/.test(id) && id !== PLACEHOLDER_AD_UNIT && !id.startsWith(`${TEST_PUBLISHER}/`);
+}
+
+/** The game's own app id at the ad service (ca-app-pub-...~...), not the service's test app. */
+export function isRealAdAppId(id: string): boolean {
   return (
-    /^ca-app-pub-\d{16}\/\d{10}$/.test(id) &&
-    id !== PLACEHOLDER_AD_UNIT &&
-    !id.startsWith('ca-app-pub-3940256099942544/')
+    /^ca-app-pub-\d{16}~\d{10}$/.test(id) && !id.startsWith(`${TEST_PUBLISHER}~`) && !/^ca-app-pub-0{16}~/.test(id)
   );
+}
+
+/**
+ * What a release of the phone app cannot go without: the game's own ad unit, the maker's site
+ * for the privacy page (the app's own copy cannot be opened by the phone's browser), and an
+ * address players can write to. One line per thing missing.
+ */
+export function releaseSettingsProblems(settings: Settings): string[] {
+  const problems: string[] = [];
+  if (!isRealAdUnit(settings.adUnitId)) {
+    problems.push("VITE_AD_UNIT_ID must be the game's own rewarded-video ad unit (ca-app-pub-<16 digits>/<10 digits>)");
+  }
+  if (!/^https:\/\/[^/\s]+$/.test(settings.privacyPolicyOrigin)) {
+    problems.push("VITE_PRIVACY_POLICY_ORIGIN must be the maker's site (https://host) that serves privacy_policy.html");
+  }
+  if (settings.contactAddress === '') problems.push('VITE_CONTACT_ADDRESS must say where players write to the maker');
+  return problems;
 }

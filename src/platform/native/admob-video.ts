@@ -23,8 +23,11 @@ export const RETRY_WAITS_MS = [5000, 30000, 120000];
 export type AdState = 'idle' | 'loading' | 'ready' | 'showing' | 'closed';
 
 export interface AdMobVideoOptions {
-  /** Debug builds: the test unit and test requests, whatever ad unit the game configures. */
-  testAds: boolean;
+  /**
+   * Debug builds: the service's test unit, and test requests, whatever ad unit the game
+   * configures; null in a release, whose scripts hold no test unit at all.
+   */
+  testUnit: string | null;
   /** Test builds: the devices the service treats as test devices. */
   testDeviceIds?: readonly string[];
   /** The consent step's answer: nothing is asked of the ad service before it allows ads. */
@@ -77,8 +80,8 @@ export class AdMobVideo implements RewardedVideo {
   }
 
   configure(adUnitId: string, testing: boolean): void {
-    this.adUnitId = this.options.testAds ? TEST_REWARDED_AD_UNIT : adUnitId;
-    this.testing = this.options.testAds || testing;
+    this.adUnitId = this.options.testUnit ?? adUnitId;
+    this.testing = this.options.testUnit !== null || testing;
   }
 
   prepare(): void {

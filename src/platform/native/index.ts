@@ -9,7 +9,7 @@ import { AdMob } from '@capacitor-community/admob';
 import { type BrowserPlatformOptions, createBrowserPlatform } from '../browser';
 import type { Platform } from '../types';
 import { AdConsent } from './ad-consent';
-import { AdMobVideo, type AdPlugin } from './admob-video';
+import { AdMobVideo, type AdPlugin, TEST_REWARDED_AD_UNIT } from './admob-video';
 import { AppHaptics } from './app-haptics';
 import { AppLifecycle } from './app-lifecycle';
 import { AppOpener } from './app-opener';
@@ -23,11 +23,15 @@ export interface NativePlatformOptions extends Omit<BrowserPlatformOptions, 'vid
   leaveFrom: string;
   /** Closes the screen on top that the back button closes; true when it did. */
   closeTop: () => boolean;
-  /** Debug builds show test videos only, and ask for consent as in the EEA. */
-  testAds: boolean;
-  /** Test devices of the ad service (a build setting). */
+  /** Test devices of the ad service (a build setting); read by debug builds only. */
   testDeviceIds: readonly string[];
 }
+
+/**
+ * Every build but a release shows test videos only and asks for consent as in the EEA. Decided
+ * here at build time, so a release's scripts do not even hold the test unit.
+ */
+const TEST_ADS = import.meta.env.MODE !== 'release';
 
 /** Resolves once the saved progress has been read, before the first scene is built. */
 export async function createNativePlatform(options: NativePlatformOptions): Promise<Platform> {
@@ -35,13 +39,13 @@ export async function createNativePlatform(options: NativePlatformOptions): Prom
   const { log, defer } = web;
   const schedule = (callback: () => void, delayMs: number) => void window.setTimeout(callback, delayMs);
   const consent = new AdConsent(AdMob, {
-    debug: options.testAds ? { testDeviceIds: options.testDeviceIds } : null,
+    debug: TEST_ADS ? { testDeviceIds: options.testDeviceIds } : null,
     log,
   });
   // The plugin's listener overloads cover every ad format; the video takes only its own events.
   const video = new AdMobVideo(AdMob as unknown as AdPlugin, {
-    testAds: options.testAds,
-    testDeviceIds: options.testAds ? options.testDeviceIds : [],
+    testUnit: TEST_ADS ? TEST_REWARDED_AD_UNIT : null,
+    testDeviceIds: TEST_ADS ? options.testDeviceIds : [],
     permission: consent,
     schedule,
     log,

@@ -24,7 +24,7 @@ function build(debug: { testDeviceIds: string[] } | null = null) {
   const log = new MemoryLog();
   const consent = new AdConsent(plugin, { debug, log });
   const video = new AdMobVideo(plugin, {
-    testAds: false,
+    testUnit: null,
     permission: consent,
     schedule: new FakeClock().schedule,
     log,

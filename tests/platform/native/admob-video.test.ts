@@ -20,7 +20,12 @@ let heard: RewardedVideoEvent[];
 function build(testAds = false): void {
   plugin = new FakeAdMob();
   clock = new FakeClock();
-  video = new AdMobVideo(plugin, { testAds, permission: ALLOWED, schedule: clock.schedule, log: new MemoryLog() });
+  video = new AdMobVideo(plugin, {
+    testUnit: testAds ? TEST_REWARDED_AD_UNIT : null,
+    permission: ALLOWED,
+    schedule: clock.schedule,
+    log: new MemoryLog(),
+  });
   heard = [];
   for (const event of ['loaded', 'loadFailed', 'shown', 'showFailed', 'reward', 'closed'] as const) {
     video.on(event, () => heard.push(event));
