@@ -1,25 +1,55 @@
 // Builds the phone app's web files afresh, syncs them into the Android project with
-// `cap sync android`, and checks that the container holds the built game and every native
-// plugin the game's code imports. Prints one line per check and "N passed, N failed".
+// `cap sync android`, and checks what a store release needs and this machine can check with
+// no Android SDK: the container holds the built game and every native plugin the game's code
+// imports, the SDK levels, the version, the icons and launch screen, the manifest, and the
+// release guard (run on an app build and on a release build). Prints one line per check and
+// "N passed, N failed".
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildFiles } from '../build/plugins';
+import { CONTACT_MARK } from '../build/release-stamp';
+import { iconFiles } from './icons';
+import { readStamp, releaseProblems } from './release-guard';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const WEB = join(ROOT, 'dist-app');
 const ANDROID = join(ROOT, 'android');
 const ASSETS = join(ANDROID, 'app/src/main/assets');
 
-function run(command: string, args: string[]): void {
-  const env = { ...process.env };
+function run(command: string, args: string[], extraEnv: Record<string, string> = {}): void {
+  const env = { ...process.env, ...extraEnv };
   // Under a test runner NODE_ENV=test would make a development bundle.
   delete env.NODE_ENV;
   execFileSync(command, args, { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
 const read = (path: string) => (existsSync(path) ? readFileSync(path, 'utf8') : '');
+
+/** Whether a tracked file under the folder holds the text. */
+function gitGrep(text: string, folder: string): boolean {
+  try {
+    execFileSync('git', ['grep', '-q', '-F', text, '--', folder], { cwd: ROOT });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const sha = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+
+/** The container template's own pictures, by their hash. */
+function templatePictures(): Set<string> {
+  const tarball = join(ROOT, 'node_modules/@capacitor/cli/assets/android-template.tar.gz');
+  const names = execFileSync('tar', ['-tzf', tarball])
+    .toString()
+    .split('\n')
+    .filter((n) => n.endsWith('.png'));
+  return new Set(names.map((name) => sha(execFileSync('tar', ['-xzOf', tarball, name], { maxBuffer: 1 << 26 }))));
+}
 
 /** The native plugin packages the game's code imports. */
 function pluginsImported(): string[] {
@@ -94,6 +124,145 @@ check(
   activity.includes('FLAG_KEEP_SCREEN_ON') && activity.includes('systemBars()'),
 );
 check('the ad service has an app id in the manifest', manifest.includes('com.google.android.gms.ads.APPLICATION_ID'));
+
+// SDK levels: the store takes only apps that target API 36.
+const variables = read(join(ANDROID, 'variables.gradle'));
+const level = (name: string) => Number(variables.match(new RegExp(`${name} = (\\d+)`))?.[1] ?? 0);
+check(
+  `compile SDK ${level('compileSdkVersion')} and target SDK ${level('targetSdkVersion')} are API 36 or later`,
+  level('compileSdkVersion') >= 36 && level('targetSdkVersion') >= 36,
+);
+const agp = read(join(ANDROID, 'build.gradle')).match(/com\.android\.tools\.build:gradle:(\d+)\.(\d+)/);
+check(
+  'the Android Gradle plugin builds against API 36 (8.10 or later)',
+  !!agp && Number(agp[1]) * 100 + Number(agp[2]) >= 810,
+);
+check(
+  'play-services-ads and the consent platform are pinned to one version each',
+  /playServicesAdsVersion = '\d+\.\d+\.\d+'/.test(variables) &&
+    /userMessagingPlatformVersion = '\d+\.\d+\.\d+'/.test(variables),
+);
+
+// Version and release guard.
+const appGradle = read(join(ANDROID, 'app/build.gradle'));
+check(
+  'the version code and name come from package.json',
+  appGradle.includes("file('../../package.json')") &&
+    /versionCode gameVersionCode\(gameVersion\)/.test(appGradle) &&
+    /versionName gameVersion/.test(appGradle),
+);
+check(
+  'every variant that is not debuggable runs the release guard before it builds, whatever the task',
+  /applicationVariants\.all \{ variant ->\s+if \(!variant\.buildType\.debuggable\) variant\.preBuildProvider\.configure \{ dependsOn checkReleaseSettings \}/.test(
+    appGradle,
+  ) &&
+    appGradle.includes("'tools/app/release-guard.ts'") &&
+    !appGradle.includes('startParameter.taskNames'),
+);
+const RELEASE_APP_ID = 'ca-app-pub-1234567890123456~1234567890';
+check(
+  'the release guard refuses this app-mode build (test videos)',
+  releaseProblems(readStamp(join(ASSETS, 'public')), RELEASE_APP_ID).some((p) => p.includes('built in app mode')),
+);
+const releaseDir = mkdtempSync(join(tmpdir(), 'release-'));
+run('npx', ['vite', 'build', '--mode', 'release', '--outDir', releaseDir, '--emptyOutDir', '--logLevel', 'error'], {
+  VITE_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1234567890',
+  VITE_PRIVACY_POLICY_ORIGIN: 'https://maker.example',
+  VITE_CONTACT_ADDRESS: 'games@maker.example',
+});
+const releaseProblemsFound = releaseProblems(readStamp(releaseDir), RELEASE_APP_ID);
+check(
+  `the release guard lets a release build with the game's own ids through${releaseProblemsFound.length ? `: ${releaseProblemsFound.join('; ')}` : ''}`,
+  releaseProblemsFound.length === 0,
+);
+check(
+  "a release build's privacy page names its contact",
+  read(join(releaseDir, 'privacy_policy.html')).includes('mailto:games@maker.example') &&
+    !read(join(releaseDir, 'privacy_policy.html')).includes(CONTACT_MARK),
+);
+rmSync(releaseDir, { recursive: true, force: true });
+check(
+  'the template leftovers are gone (its test package, its file provider)',
+  !gitGrep('com.getcapacitor.myapp', 'android') &&
+    !manifest.includes('FileProvider') &&
+    !existsSync(join(ANDROID, 'app/src/main/res/xml/file_paths.xml')),
+);
+// Icons and launch screen: the game's own art, as the generator draws it now.
+const RES = join(ANDROID, 'app/src/main/res');
+const drawn = iconFiles();
+const stale = [...drawn].filter(
+  ([path, bytes]) => !existsSync(join(ROOT, path)) || !readFileSync(join(ROOT, path)).equals(bytes),
+);
+check(
+  `all ${drawn.size} icon files match a fresh drawing by npm run app:icons${stale.length ? ` (stale: ${stale.map(([p]) => p).join(', ')})` : ''}`,
+  stale.length === 0,
+);
+const template = templatePictures();
+const pictures = buildFiles(RES).filter((f) => f.endsWith('.png'));
+const fromTemplate = pictures.filter((f) => template.has(sha(readFileSync(join(RES, f)))));
+check(
+  `none of the app's ${pictures.length} pictures is the container template's${fromTemplate.length ? ` (${fromTemplate.join(', ')})` : ''}`,
+  pictures.length > 0 && fromTemplate.length === 0,
+);
+const adaptive = ['ic_launcher', 'ic_launcher_round'].map((n) => read(join(RES, `mipmap-anydpi-v26/${n}.xml`)));
+check(
+  'the adaptive icon and the round one have background, foreground and monochrome layers',
+  adaptive.every((xml) =>
+    ['background', 'foreground', 'monochrome'].every((layer) =>
+      xml.includes(`<${layer} android:drawable="@mipmap/ic_launcher_${layer}"`),
+    ),
+  ),
+);
+const styles = read(join(RES, 'values/styles.xml'));
+check(
+  "the launch screen (Android 12+ splash) shows the hero on the loading screen's black",
+  styles.includes('<item name="windowSplashScreenAnimatedIcon">@mipmap/ic_launcher_foreground</item>') &&
+    styles.includes('<item name="windowSplashScreenBackground">@color/launch_background</item>') &&
+    read(join(RES, 'values/colors.xml')).includes('<color name="launch_background">#000000</color>'),
+);
+
+// Names, languages, backup and the ad service's start.
+const appName = (folder: string) =>
+  read(join(RES, folder, 'strings.xml')).match(/<string name="app_name">([^<]+)</)?.[1];
+check(
+  `the app is called ${appName('values')} in English and ${appName('values-ja')} in Japanese`,
+  appName('values') === 'Goronta' && appName('values-ja') === 'ゴロンタ',
+);
+const locales = [...read(join(RES, 'xml/locales_config.xml')).matchAll(/<locale android:name="([^"]+)"/g)].map(
+  (m) => m[1],
+);
+check(
+  `the phone's per-app language setting offers ${locales.join(' and ')}`,
+  manifest.includes('android:localeConfig="@xml/locales_config"') && locales.join() === 'en,ja',
+);
+const backup = ['data_extraction_rules', 'backup_rules'].map((n) => read(join(RES, `xml/${n}.xml`)));
+check(
+  "Android's backup holds the saved progress only",
+  manifest.includes('android:dataExtractionRules="@xml/data_extraction_rules"') &&
+    manifest.includes('android:fullBackupContent="@xml/backup_rules"') &&
+    backup.every((xml) => {
+      const included = [...xml.matchAll(/<include [^>]+>/g)];
+      return included.length > 0 && included.every((m) => m[0].includes('path="CapacitorStorage.xml"'));
+    }),
+);
+check(
+  "the ad service's measurement waits for the first ad request",
+  /DELAY_APP_MEASUREMENT_INIT"\s+android:value="true"/.test(manifest),
+);
+
+// The installed web app's manifest.
+const webManifest = JSON.parse(read(join(WEB, 'manifest.webmanifest')) || '{}') as {
+  id?: string;
+  icons?: Array<{ src: string; sizes: string; purpose?: string }>;
+};
+const icons = webManifest.icons ?? [];
+check(
+  'the web manifest has an id, an icon for any use and a maskable one, each file built',
+  typeof webManifest.id === 'string' &&
+    icons.some((i) => i.purpose === 'any' && i.sizes === '512x512') &&
+    icons.some((i) => i.purpose === 'maskable' && i.sizes === '512x512') &&
+    icons.every((i) => ['any', 'maskable', 'monochrome'].includes(i.purpose ?? 'any') && built.includes(i.src)),
+);
 
 for (const [what, ok] of results) console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
 const failed = results.filter(([, ok]) => !ok).length;

@@ -2,6 +2,7 @@ package com.goronta.game;
 
 import android.os.Bundle;
 import android.view.WindowManager;
+import androidx.core.splashscreen.SplashScreen;
 import androidx.core.view.WindowCompat;
 import androidx.core.view.WindowInsetsCompat;
 import androidx.core.view.WindowInsetsControllerCompat;
@@ -12,6 +13,8 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     public void onCreate(Bundle savedInstanceState) {
+        // The launch screen (hero on black) on every Android version, until the web view draws.
+        SplashScreen.installSplashScreen(this);
         super.onCreate(savedInstanceState);
         // A run is played without touching the screen for long stretches: never let it dim.
         getWindow().addFlags(WindowManager.LayoutParams.FLAG_KEEP_SCREEN_ON);
