@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { SAVE_KEYS } from '../../src/game/app/saved-progress';
-import { PRIVACY_OPTIONS_CAPTION } from '../../src/game/screens/credit-scene';
+import { EN } from '../../src/game/data/texts-en';
+import { JA } from '../../src/game/data/texts-ja';
 import { CONTACT_MARK } from '../../tools/build/release-stamp';
 
 const page = readFileSync(new URL('../../public/privacy_policy.html', import.meta.url), 'utf8');
@@ -33,10 +34,12 @@ describe('the privacy page', () => {
     expect(english).toContain(en);
   });
 
-  it('names the button that changes the choice as the credits screen shows it', () => {
-    const caption = PRIVACY_OPTIONS_CAPTION.replace('\n', ' ');
-    expect(japanese).toContain(caption);
-    expect(english).toContain(caption);
+  it('names the buttons as the game shows them in each language', () => {
+    const shown = (text: string) => text.replace('\n', ' ');
+    for (const key of ['credits.privacyOptions', 'results.video', 'surface.credits'] as const) {
+      expect(japanese).toContain(shown(JA[key]));
+      expect(english).toContain(shown(EN[key]));
+    }
   });
 
   it('leaves the contact to the build', () => {
