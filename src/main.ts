@@ -131,7 +131,7 @@ async function start(): Promise<void> {
   }
 
   // Test hooks: the browser tests read the app and the services.
-  if (DEV_SWITCHES) (window as unknown as { __game: unknown }).__game = { app: game, platform, renderer };
+  if (DEV_SWITCHES) (window as unknown as { __game: unknown }).__game = { app: game, platform, renderer, loop };
 }
 
 void start();

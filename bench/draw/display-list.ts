@@ -1,6 +1,6 @@
 // A frozen frame of the game as plain data: the scene stack and every node's drawn state,
 // so a browser page can rebuild it with the engine's own node classes.
-import { CircleShape, DisplayNode, Label, RectangleShape, type Scene, Sprite } from '../../src/engine';
+import { type Backdrop, CircleShape, DisplayNode, Label, RectangleShape, type Scene, Sprite } from '../../src/engine';
 
 export interface NodeRecord {
   kind: 'node' | 'sprite' | 'label' | 'rect' | 'circle';
@@ -23,6 +23,8 @@ export interface NodeRecord {
   stroke?: string | null;
   strokeWidth?: number;
   cornerRadius?: number;
+  /** Scenery that goes on past the screen. */
+  backdrop?: Backdrop;
   children: NodeRecord[];
 }
 
@@ -49,6 +51,7 @@ function recordNode(node: DisplayNode): NodeRecord {
     height: node.height,
     children: node.children.map(recordNode),
   };
+  if (node.backdrop) r.backdrop = { ...node.backdrop };
   if (node instanceof Sprite) {
     r.kind = 'sprite';
     r.image = node.imageKey;
@@ -126,6 +129,7 @@ function buildNode(r: NodeRecord): DisplayNode {
     width: r.width,
     height: r.height,
   });
+  node.backdrop = r.backdrop ?? null;
   for (const c of r.children) node.addChild(buildNode(c));
   return node;
 }

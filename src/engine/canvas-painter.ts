@@ -1,4 +1,4 @@
-import { type DrawnScene, type DrawVisitor, DrawWalk } from './draw-walk';
+import { type DrawnScene, type DrawView, type DrawVisitor, DrawWalk } from './draw-walk';
 import type { Label } from './label';
 import type { DisplayNode } from './node';
 import { PaintCache, type Painted } from './paint-cache';
@@ -40,28 +40,73 @@ export class CanvasPainter implements DrawVisitor {
   private right = 0;
   private bottom = 0;
   private readonly outlines = new WeakMap<RectangleShape, Outline>();
+  private view: DrawView | null = null;
+  /** A clip to the screen is saved on the context, to be restored when the walk leaves it. */
+  private clipped = false;
 
   constructor(
     private readonly ctx: CanvasRenderingContext2D,
     readonly cache: PaintCache = new PaintCache(),
   ) {}
 
-  /** Draws the stack in a width x height screen placed by the root matrix, clipped to it. */
-  draw(stack: readonly DrawnScene[], width: number, height: number, root: readonly number[]): void {
+  /**
+   * Draws the stack in a width x height screen placed by the root matrix, clipped to it; given
+   * the window (the canvas), backgrounds and backdrops cover the whole of it.
+   */
+  draw(
+    stack: readonly DrawnScene[],
+    width: number,
+    height: number,
+    root: readonly number[],
+    view: DrawView | null = null,
+  ): void {
     const { ctx } = this;
     this.width = width;
     this.height = height;
     this.root = root;
-    // The root only scales and moves: the screen is a rectangle in backing pixels.
-    this.left = root[4];
-    this.top = root[5];
-    this.right = root[4] + root[0] * width;
-    this.bottom = root[5] + root[3] * height;
+    this.view = view;
+    this.clipped = false;
+    this.bounds(view === null);
     ctx.save();
+    if (view === null) this.clipToScreen();
+    this.fresh();
+    this.walk.run(stack, root, this, view);
+    if (this.clipped) ctx.restore();
+    ctx.restore();
+  }
+
+  clip(toScreen: boolean): void {
+    if (toScreen === this.clipped) return;
+    this.clipped = toScreen;
+    if (toScreen) {
+      this.ctx.save();
+      this.clipToScreen();
+    } else this.ctx.restore();
+    this.bounds(toScreen);
+    this.fresh();
+  }
+
+  private clipToScreen(): void {
+    const { ctx, root } = this;
     ctx.setTransform(root[0], root[1], root[2], root[3], root[4], root[5]);
     ctx.beginPath();
-    ctx.rect(0, 0, width, height);
+    ctx.rect(0, 0, this.width, this.height);
     ctx.clip();
+  }
+
+  /** What is drawn from here on is skipped wholly outside the screen, or outside the window. */
+  private bounds(screen: boolean): void {
+    const { root, view } = this;
+    // The root only scales and moves: the screen is a rectangle in backing pixels.
+    this.left = screen || !view ? root[4] : 0;
+    this.top = screen || !view ? root[5] : 0;
+    this.right = screen || !view ? root[4] + root[0] * this.width : view.width;
+    this.bottom = screen || !view ? root[5] + root[3] * this.height : view.height;
+  }
+
+  /** The context's state as a save or restore may have left it, set afresh. */
+  private fresh(): void {
+    const { ctx } = this;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.plain = true;
     ctx.globalAlpha = 1;
@@ -71,15 +116,19 @@ export class CanvasPainter implements DrawVisitor {
     this.fill = '';
     this.stroke = '';
     this.lineWidth = -1;
-    this.walk.run(stack, root, this);
-    ctx.restore();
   }
 
   background(color: string): void {
-    const r = this.root;
-    this.setTransform(r[0], r[1], r[2], r[3], r[4], r[5]);
     this.setAlpha(1);
     this.setFill(color);
+    const view = this.view;
+    if (view) {
+      this.setPlain();
+      this.ctx.fillRect(0, 0, view.width, view.height);
+      return;
+    }
+    const r = this.root;
+    this.setTransform(r[0], r[1], r[2], r[3], r[4], r[5]);
     this.ctx.fillRect(0, 0, this.width, this.height);
   }
 
@@ -224,7 +273,7 @@ export class CanvasPainter implements DrawVisitor {
     ctx.restore();
   }
 
-  /** True when a rectangle in backing pixels lies wholly outside the screen. */
+  /** True when a rectangle in backing pixels lies wholly outside what is being drawn on. */
   private outside(x: number, y: number, w: number, h: number): boolean {
     return x >= this.right || y >= this.bottom || x + w <= this.left || y + h <= this.top;
   }

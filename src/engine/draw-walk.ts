@@ -20,7 +20,21 @@ export interface DrawVisitor {
   shape(node: RectangleShape | CircleShape, m: Float64Array, o: number, alpha: number): void;
   /** A node of the game's own that overrides draw(). */
   custom(node: DisplayNode, m: Float64Array, o: number, alpha: number): void;
+  /**
+   * What follows is cut to the logical screen (true) or may cover the whole window (false):
+   * called, when the walk is given a window, before the first drawable and at every change.
+   */
+  clip?(toScreen: boolean): void;
 }
+
+/** The window the screen sits in, in backing pixels, when scenes may draw past the screen. */
+export interface DrawView {
+  width: number;
+  height: number;
+}
+
+// A backdrop goes on at most this many copies each way.
+const MAX_COPIES = 64;
 
 const DEG = Math.PI / 180;
 const plainDraw = DisplayNode.prototype.draw;
@@ -33,13 +47,43 @@ export class DrawWalk {
   // One matrix per depth, reused every frame.
   private m = new Float64Array(6 * 32);
 
-  run(stack: readonly DrawnScene[], root: readonly number[], visitor: DrawVisitor): void {
+  // The window, or null when everything stays inside the screen.
+  private view: DrawView | null = null;
+  private visitor: DrawVisitor | null = null;
+  // Inside a backdrop's subtree, and the clip the visitor was last told (null: not yet).
+  private open = false;
+  private told: boolean | null = null;
+
+  /**
+   * Draws the stack. Given the window, backgrounds and backdrops cover it and the rest is cut
+   * to the screen; without one, all is drawn as if the screen were the window.
+   */
+  run(stack: readonly DrawnScene[], root: readonly number[], visitor: DrawVisitor, view: DrawView | null = null): void {
     const m = this.m;
     for (let i = 0; i < 6; i++) m[i] = root[i];
+    this.view = view;
+    this.visitor = visitor;
+    this.open = false;
+    this.told = null;
     for (const scene of stack) {
-      if (scene.backgroundColor) visitor.background(scene.backgroundColor);
+      if (scene.backgroundColor) {
+        this.open = true;
+        this.clip();
+        this.open = false;
+        visitor.background(scene.backgroundColor);
+      }
       for (const child of scene.children) this.node(child, 0, 1, visitor);
     }
+    this.visitor = null;
+  }
+
+  /** Tells the visitor the clip the next drawable needs, if it changed. */
+  private clip(): void {
+    if (this.view === null) return;
+    const toScreen = !this.open;
+    if (toScreen === this.told) return;
+    this.told = toScreen;
+    this.visitor?.clip?.(toScreen);
   }
 
   private node(node: DisplayNode, parent: number, parentAlpha: number, visitor: DrawVisitor): void {
@@ -76,12 +120,73 @@ export class DrawWalk {
     const pb = m[parent + 1];
     const pc = m[parent + 2];
     const pd = m[parent + 3];
-    m[o] = pa * a + pc * b;
-    m[o + 1] = pb * a + pd * b;
-    m[o + 2] = pa * c + pc * d;
-    m[o + 3] = pb * c + pd * d;
-    m[o + 4] = pa * node.x + pc * node.y + m[parent + 4];
-    m[o + 5] = pb * node.x + pd * node.y + m[parent + 5];
+    const backdrop = node.backdrop;
+    const opens = backdrop !== null && !this.open && this.view !== null;
+    if (opens) this.open = true;
+    if (backdrop !== null && this.view !== null && node.rotation === 0 && pb === 0 && pc === 0) {
+      this.copies(node, backdrop, parent, o, alpha, visitor);
+    } else {
+      m[o] = pa * a + pc * b;
+      m[o + 1] = pb * a + pd * b;
+      m[o + 2] = pa * c + pc * d;
+      m[o + 3] = pb * c + pd * d;
+      m[o + 4] = pa * node.x + pc * node.y + m[parent + 4];
+      m[o + 5] = pb * node.x + pd * node.y + m[parent + 5];
+      this.drawAt(node, o, alpha, visitor);
+    }
+    if (opens) this.open = false;
+  }
+
+  /**
+   * An upright backdrop under an upright parent: the node itself, and its copies wherever
+   * they reach into the window (a mirrored copy turned about the middle of the node's box).
+   */
+  private copies(
+    node: DisplayNode,
+    backdrop: NonNullable<DisplayNode['backdrop']>,
+    parent: number,
+    o: number,
+    alpha: number,
+    visitor: DrawVisitor,
+  ): void {
+    const m = this.m;
+    const view = this.view as DrawView;
+    const pa = m[parent];
+    const pd = m[parent + 3];
+    const pe = m[parent + 4];
+    const pf = m[parent + 5];
+    const { x, y, scaleX: sx, scaleY: sy } = node;
+    // The node's box and the window, in the parent's space.
+    const x0 = x - sx * node.width * node.anchorX;
+    const x1 = x0 + sx * node.width;
+    const y0 = y - sy * node.height * node.anchorY;
+    const y1 = y0 + sy * node.height;
+    const [i0, i1] = reach(Math.min(x0, x1), Math.max(x0, x1), -pe / pa, (view.width - pe) / pa, backdrop.repeatX);
+    const [j0, j1] = reach(Math.min(y0, y1), Math.max(y0, y1), -pf / pd, (view.height - pf) / pd, backdrop.repeatY);
+    for (let j = j0; j <= j1; j++) {
+      const flipY = backdrop.mirrorY === true && (j & 1) !== 0;
+      const d = flipY ? -pd : pd;
+      const ty = j * backdrop.repeatY + (flipY ? y0 + y1 : 0);
+      for (let i = i0; i <= i1; i++) {
+        const flipX = backdrop.mirrorX === true && (i & 1) !== 0;
+        const a = flipX ? -pa : pa;
+        const tx = i * backdrop.repeatX + (flipX ? x0 + x1 : 0);
+        m[o] = a * sx;
+        m[o + 1] = 0;
+        m[o + 2] = 0;
+        m[o + 3] = d * sy;
+        m[o + 4] = a * x + pa * tx + pe;
+        m[o + 5] = d * y + pd * ty + pf;
+        this.drawAt(node, o, alpha, visitor);
+      }
+    }
+  }
+
+  /** The node at the world matrix in m[o..o+5], then its children. */
+  private drawAt(node: DisplayNode, o: number, alpha: number, visitor: DrawVisitor): void {
+    const m = this.m;
+    const kind = node.drawKind;
+    if (kind !== 'none' || node.draw !== plainDraw) this.clip();
     switch (kind) {
       case 'sprite':
         visitor.sprite(node as Sprite, m, o, alpha);
@@ -96,6 +201,20 @@ export class DrawWalk {
       default:
         if (node.draw !== plainDraw) visitor.custom(node, m, o, alpha);
     }
+    const children = node.children;
     for (let i = 0; i < children.length; i++) this.node(children[i], o, alpha, visitor);
   }
+}
+
+/**
+ * The copies, first and last, of a box [lo, hi] repeated every `step` that overlap the
+ * window [from, to] (either way round); only the box itself without a step.
+ */
+function reach(lo: number, hi: number, from: number, to: number, step: number): [number, number] {
+  if (!(step > 0)) return [0, 0];
+  const start = Math.min(from, to);
+  const end = Math.max(from, to);
+  const first = Math.max(-MAX_COPIES, Math.floor((start - hi) / step) + 1);
+  const last = Math.min(MAX_COPIES, Math.ceil((end - lo) / step) - 1);
+  return [Math.min(first, 0), Math.max(last, 0)];
 }

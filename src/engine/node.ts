@@ -10,6 +10,20 @@ export interface PointerPoint {
   y: number;
 }
 
+/**
+ * A backdrop: a node drawn past the logical screen's edges too, into the bands a window of
+ * another shape leaves round it, where nothing else is drawn. Along an axis with a step it
+ * goes on as copies every `repeatX` or `repeatY` pixels of its parent's space (0: no copies
+ * that way), every other copy mirrored where asked, so unmatched edges still meet. The
+ * copies are the node's own concern: they must lie outside the screen.
+ */
+export interface Backdrop {
+  repeatX: number;
+  repeatY: number;
+  mirrorX?: boolean;
+  mirrorY?: boolean;
+}
+
 /** Anything that advances just before its node's own update (a frame animation). */
 export interface NodeTicker {
   update(): void;
@@ -60,6 +74,8 @@ export class DisplayNode {
    * Whatever gives a node work wakes it and every node above it.
    */
   declare awake: boolean;
+  /** Set on the scenery that goes on past the screen; null keeps the node inside it. */
+  declare backdrop: Backdrop | null;
 
   constructor() {
     this.x = 0;
@@ -79,6 +95,7 @@ export class DisplayNode {
     this.ticker = null;
     this.tweens = null;
     this.awake = true;
+    this.backdrop = null;
   }
 
   get animation(): NodeTicker | null {

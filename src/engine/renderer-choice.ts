@@ -31,6 +31,14 @@ export class ChosenRenderer implements Renderer {
     return this.current.fit;
   }
 
+  get bands(): boolean {
+    return this.current.bands;
+  }
+
+  set bands(on: boolean) {
+    this.current.bands = on;
+  }
+
   resize(): void {
     this.current.resize();
   }
@@ -44,7 +52,9 @@ export class ChosenRenderer implements Renderer {
     const fresh = this.canvas.cloneNode(false) as HTMLCanvasElement;
     this.canvas.replaceWith(fresh);
     this.canvas = fresh;
+    const bands = this.current.bands;
     this.current = new CanvasRenderer(fresh, this.app, this.cache);
+    this.current.bands = bands;
     this.onCanvas(fresh);
   }
 }

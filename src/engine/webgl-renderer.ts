@@ -4,7 +4,7 @@ import { isPlainRect, scaleOf } from './canvas-painter';
 import { type DrawVisitor, DrawWalk } from './draw-walk';
 import type { Label } from './label';
 import { PaintCache, type Painted } from './paint-cache';
-import { type Fit, fitCanvas, fitScreen, type Renderer, rootMatrix } from './renderer';
+import { bandShade, type Fit, fitCanvas, fitScreen, type Renderer, rootMatrix, type Shade } from './renderer';
 import type { CircleShape, RectangleShape } from './shapes';
 import type { Sprite } from './sprite';
 import { type AtlasSlot, ImageAtlas, PaintAtlas } from './webgl-atlas';
@@ -44,6 +44,8 @@ void main() {
 const WORDS = 6;
 const MAX_QUADS = 4096;
 const PAGE_SIZE = 2048;
+
+const IDENTITY = new Float64Array([1, 0, 0, 1, 0, 0]);
 
 const colours = new Map<string, [number, number, number, number]>();
 let colourContext: CanvasRenderingContext2D | null = null;
@@ -89,6 +91,10 @@ function compile(gl: WebGL2RenderingContext, type: number, source: string): WebG
 export class WebGLRenderer implements Renderer, DrawVisitor {
   readonly kind = 'webgl';
   fit: Fit;
+  bands = true;
+  private shades: Shade[] = [];
+  /** Whether what is drawn now is cut to the screen (the scissor is on). */
+  private toScreen = true;
   private readonly walk = new DrawWalk();
   private readonly images: ImageAtlas;
   private readonly painted: PaintAtlas;
@@ -147,6 +153,7 @@ export class WebGLRenderer implements Renderer, DrawVisitor {
 
   resize(): void {
     this.fit = fitCanvas(this.canvas, this.app);
+    this.shades = bandShade(this.fit, this.app.width, this.app.height);
   }
 
   render(): void {
@@ -157,17 +164,30 @@ export class WebGLRenderer implements Renderer, DrawVisitor {
     gl.disable(gl.SCISSOR_TEST);
     gl.clearColor(0, 0, 0, 1);
     gl.clear(gl.COLOR_BUFFER_BIT);
-    // Nothing of the game shows in the letterbox.
+    // Nothing of the game but its backdrops shows in the bands.
     const root = rootMatrix(this.fit);
     this.root.set(root);
     const x0 = Math.round(root[4]);
     const y0 = Math.round(root[5]);
     const x1 = Math.round(root[4] + app.width * root[0]);
     const y1 = Math.round(root[5] + app.height * root[3]);
-    gl.enable(gl.SCISSOR_TEST);
     gl.scissor(x0, this.canvas.height - y1, x1 - x0, y1 - y0);
-    this.walk.run(app.stack, root, this);
+    this.toScreen = !this.bands;
+    if (this.toScreen) gl.enable(gl.SCISSOR_TEST);
+    this.walk.run(app.stack, root, this, this.bands ? this.canvas : null);
+    if (this.bands) {
+      this.clip(false);
+      for (const s of this.shades) this.solid(IDENTITY, 0, s.x, s.y, s.width, s.height, '#000000', s.alpha);
+    }
     this.flush();
+  }
+
+  clip(toScreen: boolean): void {
+    if (toScreen === this.toScreen) return;
+    this.flush();
+    this.toScreen = toScreen;
+    if (toScreen) this.gl.enable(this.gl.SCISSOR_TEST);
+    else this.gl.disable(this.gl.SCISSOR_TEST);
   }
 
   /** Images that arrived since the last frame go onto the atlas. */
@@ -181,7 +201,8 @@ export class WebGLRenderer implements Renderer, DrawVisitor {
   }
 
   background(color: string): void {
-    this.solid(this.root, 0, 0, 0, this.app.width, this.app.height, color, 1);
+    if (this.bands) this.solid(IDENTITY, 0, 0, 0, this.canvas.width, this.canvas.height, color, 1);
+    else this.solid(this.root, 0, 0, 0, this.app.width, this.app.height, color, 1);
   }
 
   sprite(node: Sprite, m: Float64Array, o: number, alpha: number): void {

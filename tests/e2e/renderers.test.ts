@@ -50,19 +50,19 @@ afterAll(async () => {
 
 type Kind = 'canvas' | 'webgl' | 'per-drawable';
 
-async function draw(kind: Kind, frame: FrameRecord, width = 450, height = 800, shift = 0): Promise<PNG> {
+async function draw(kind: Kind, frame: FrameRecord, width = 450, height = 800, shift = 0, bands = false): Promise<PNG> {
   const url = await page.evaluate(
-    ([k, f, w, h, s]) =>
+    ([k, f, w, h, s, b]) =>
       (
         window as unknown as {
-          renderers: { draw(a: string, b: unknown, w: number, h: number, s: number): Promise<string> };
+          renderers: { draw(a: string, b: unknown, w: number, h: number, s: number, bands: boolean): Promise<string> };
         }
-      ).renderers.draw(k as string, f, w as number, h as number, s as number),
-    [kind, frame, width, height, shift] as const,
+      ).renderers.draw(k as string, f, w as number, h as number, s as number, b as boolean),
+    [kind, frame, width, height, shift, bands] as const,
   );
   const png = PNG.sync.read(Buffer.from(url.split(',')[1], 'base64'));
   writeFileSync(
-    join(SHOTS, `renderer-${kind}-${frame.name.replace(/ /g, '-')}-${width}x${height}.png`),
+    join(SHOTS, `renderer-${kind}-${frame.name.replace(/ /g, '-')}-${width}x${height}${bands ? '-bands' : ''}.png`),
     PNG.sync.write(png),
   );
   return png;
@@ -111,6 +111,29 @@ describe('the WebGL renderer draws what the 2D canvas draws', () => {
     for (let i = 0; i < canvas.data.length; i += 4 * 97)
       colours.add((canvas.data[i] << 16) | (canvas.data[i + 1] << 8) | canvas.data[i + 2]);
     expect(colours.size).toBeGreaterThan(20);
+  });
+});
+
+describe('both renderers draw the same bands', () => {
+  // The shaft goes on above and below the screen in a tall window and out to the sides of a
+  // wide one; both at one backing pixel per logical one, where nearest-neighbour sampling agrees.
+  it.each([
+    { width: 450, height: 1000 },
+    { width: 1350, height: 800 },
+  ])('the shaft in a $width x $height window', async ({ width, height }) => {
+    const frame = recorded('shaft', 1, 900);
+    const canvas = await draw('canvas', frame, width, height, 0, true);
+    const webgl = await draw('webgl', frame, width, height, 0, true);
+    expect(differing(canvas, webgl)).toBeLessThan(SHARE);
+    // The outermost rows or columns of the window are band, and not black.
+    const edge = width > height ? { x: 0, y: 0, w: 4, h: canvas.height } : { x: 0, y: 0, w: canvas.width, h: 4 };
+    let lit = 0;
+    for (let y = edge.y; y < edge.y + edge.h; y++)
+      for (let x = edge.x; x < edge.x + edge.w; x++) {
+        const i = (y * canvas.width + x) * 4;
+        if (canvas.data[i] + canvas.data[i + 1] + canvas.data[i + 2] > 0) lit++;
+      }
+    expect(lit / (edge.w * edge.h)).toBeGreaterThan(0.95);
   });
 });
 

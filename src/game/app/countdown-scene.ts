@@ -1,6 +1,5 @@
 import { Label, Scene } from '../../engine';
-import { addStrip } from '../run/loop-image';
-import { gridX } from './constants';
+import { addShaftBack, addShaftWalls } from '../run/loop-image';
 
 /** "3", "2", "1" over the falling shaft before a run that follows a lesson. */
 export class CountDownScene extends Scene {
@@ -9,12 +8,11 @@ export class CountDownScene extends Scene {
   constructor() {
     super();
     this.backgroundColor = 'black';
-    addStrip(this, 'back', -17, 450);
+    addShaftBack(this);
     this.countLabel = this.addChild(new Label('3', { fontFamily: 'def', fontSize: 145, fill: '#FFFFFF' }));
     this.countLabel.setPosition(450, 800).setScale(0);
     // The walls pass in front of the number.
-    addStrip(this, 'wall', -32, gridX(8.3));
-    addStrip(this, 'wall', -32, gridX(-8.3));
+    addShaftWalls(this);
 
     const label = this.countLabel;
     label.tweener

@@ -17,7 +17,7 @@ import { ResultScene } from '../screens/result-scene';
 import { leaveAfterimage } from './afterimage';
 import { Encount } from './encount';
 import { resolveContacts } from './hit-check';
-import { addStrip } from './loop-image';
+import { addShaftBack, addShaftWalls } from './loop-image';
 import type { RunContext } from './run-context';
 
 /**
@@ -78,10 +78,8 @@ export class MainScene extends Scene implements RunContext, HeroHost, LiveRun {
     this.addChild(this.objectGroup);
     this.addChild(this.effectGroup);
 
-    addStrip(this.backLayer, 'back', -17, 450);
-    // Grid centres 8.3 and -8.3 across.
-    addStrip(this, 'wall', -32, 916.875);
-    addStrip(this, 'wall', -32, -16.875);
+    addShaftBack(this.backLayer);
+    addShaftWalls(this);
 
     this.addChild(this.UIGroup);
     this.mainUI = this.UIGroup.addChild(new MainUI(this.player.level, this.player.hp, this.floor));

@@ -57,8 +57,13 @@ export class TijouScene extends Scene {
     this.playData = readPlayData(G.platform.store);
     this.backgroundColor = '#FFFFFF';
 
-    this.addChild(fullScreen('sora'));
-    this.addChild(fullScreen('kabe1'));
+    // Past the screen the sky goes on up (its top rows, drawn on up), the ground goes on down,
+    // and both, with the castle wall, go on sideways: mirrored copies, whose edges meet.
+    const skyAbove = this.addChild(new Sprite('sora', 900, 1600)).setPosition(450, -800);
+    skyAbove.srcRect = { x: 0, y: 0, width: 900, height: 8 };
+    skyAbove.backdrop = { repeatX: 900, repeatY: 0, mirrorX: true };
+    this.addChild(fullScreen('sora')).backdrop = { repeatX: 900, repeatY: 0, mirrorX: true };
+    this.addChild(fullScreen('kabe1')).backdrop = { repeatX: 900, repeatY: 0, mirrorX: true };
     this.addChild(this.afterimageLayer);
     this.addChild(this.heroLayer);
     this.sprite = this.heroLayer.addChild(surfaceHero('Run'));
@@ -67,7 +72,7 @@ export class TijouScene extends Scene {
     this.maskman.setPosition(MASKMAN_HOME.x, MASKMAN_HOME.y);
     // The well's front and the ground cover whoever goes down into the well.
     this.ido = this.addChild(new Sprite('ido1', 900, 1600)).setPosition(450, 780);
-    this.addChild(fullScreen('zimen'));
+    this.addChild(fullScreen('zimen')).backdrop = { repeatX: 900, repeatY: 1600, mirrorX: true, mirrorY: true };
 
     this.title = this.addChild(new Sprite('logo1')).setPosition(393.75, 720).setScale(1.15);
     this.logo2 = this.addChild(new Sprite('logo2')).setPosition(506.25, 720).setScale(1.18);

@@ -1,7 +1,7 @@
 import { CircleShape, DisplayNode, Scene, Sprite, type Tweener } from '../../engine';
 import { type GameLabel, gameText, numberText, type TextKey } from '../app/text';
 import { leaveAfterimage } from '../run/afterimage';
-import { addStrip } from '../run/loop-image';
+import { addShaftBack, addShaftWalls } from '../run/loop-image';
 import { Button } from '../screens/button';
 import type { LessonStage, TutorialPlayer } from './tutorial-player';
 
@@ -74,7 +74,7 @@ export abstract class LessonScene<P extends TutorialPlayer> extends Scene implem
     super();
     this.backgroundColor = 'black';
     this.addChild(this.backLayer);
-    addStrip(this.backLayer, 'back', -17, 450);
+    addShaftBack(this.backLayer);
     this.addChild(this.afeterGroup);
     this.addChild(this.enemyGroup);
     this.player = this.addChild(this.makeHero());
@@ -92,9 +92,7 @@ export abstract class LessonScene<P extends TutorialPlayer> extends Scene implem
     this.setumei = this.addChild(numberText('', 60)).setPosition(450, HINT_Y);
     this.addChild(this.objectGroup);
     this.addChild(this.effectGroup);
-    // Grid centres 8.3 and -8.3 across.
-    addStrip(this, 'wall', -32, 916.875);
-    addStrip(this, 'wall', -32, -16.875);
+    addShaftWalls(this);
 
     this.okButton = this.addChild(new Button(258, 128, () => this.pushOk(), { caption: 'tutorial.ok', captionY: -5 }));
     if (this.okButton.caption) this.okButton.caption.fill = 'limegreen';

@@ -85,8 +85,18 @@ function moveAll(nodes: readonly DisplayNode[], dx: number): void {
   }
 }
 
-/** The frame drawn in a window of width x height CSS pixels, every node moved right by `shift`. */
-async function draw(kind: Kind, frame: FrameRecord, width = 450, height = 800, shift = 0): Promise<string> {
+/**
+ * The frame drawn in a window of width x height CSS pixels, every node moved right by `shift`;
+ * with `bands`, the scenery goes on past the screen, else the window outside it is black.
+ */
+async function draw(
+  kind: Kind,
+  frame: FrameRecord,
+  width = 450,
+  height = 800,
+  shift = 0,
+  bands = false,
+): Promise<string> {
   const box = document.createElement('div');
   box.style.cssText = `position: absolute; left: 0; top: 0; width: ${width}px; height: ${height}px`;
   const canvas = document.createElement('canvas');
@@ -99,9 +109,11 @@ async function draw(kind: Kind, frame: FrameRecord, width = 450, height = 800, s
   if (kind === 'webgl') {
     const renderer = createWebGLRenderer(canvas, app);
     if (!renderer) throw new Error('no WebGL2 in this browser');
+    renderer.bands = bands;
     render = () => renderer.render();
   } else {
     const renderer = new CanvasRenderer(canvas, app);
+    renderer.bands = bands;
     if (kind === 'canvas') render = () => renderer.render();
     else {
       const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
