@@ -11,8 +11,8 @@ export interface PointerInputOptions {
 /**
  * Turns the canvas's pointer events into the game's one-finger input. While a pointer
  * is down every other pointer is ignored; a cancelled pointer, or one still down when
- * the page loses focus, ends like a release at its last position. The black margins round
- * the letterboxed screen are part of it: a press, move or release there counts at the
+ * the page loses focus, ends like a release at its last position. The bands round the
+ * screen are part of it: a press, move or release there counts at the
  * nearest point of the screen. Of a mouse only the main button is the finger.
  */
 export class PointerInput {

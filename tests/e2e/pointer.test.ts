@@ -55,12 +55,12 @@ describe('pointer on the canvas', () => {
     await context.close();
   });
 
-  // A thumb resting in the black bands still plays: the bands are part of the screen.
+  // A thumb resting in the bands still plays: the bands are part of the screen.
   it.each([
     { screen: SCREENS[0], press: [40, 350], move: [985, 100], release: [990, 690] },
     { screen: SCREENS[1], press: [195, 835], move: [380, 20], release: [10, 840] },
   ])(
-    'a press, move and release in the black bands of a $screen.name count at the nearest point of the screen',
+    'a press, move and release in the bands of a $screen.name count at the nearest point of the screen',
     async ({ screen, press, move, release }) => {
       const { context, page, errors } = await openGame(harness, screen);
       await waitForFirstScene(page);
