@@ -224,7 +224,7 @@ describe('the credits', () => {
     expect(credits.backgroundColor).toBe('rgba(0, 0, 0, 0.8)');
     game.step(1);
     // Still sliding in, and it answers already.
-    expect(credits.backButton.x).toBeGreaterThan(731.25);
+    expect(credits.backButton.x).toBeGreaterThan(690);
     tap(game, credits.backButton.x, 1500);
     expect(game.stackLabels()).toEqual(['Tijou']);
     expect(game.platform.sound.effects()).toEqual(['tame']);
@@ -265,7 +265,7 @@ describe('the credits', () => {
     ).toEqual(['せいさく', 'BGM', 'SE']);
     expect(labels.some((l) => /DotGothic16/.test(l.text) && /Authors/.test(l.text))).toBe(true);
     expect(labels.some((l) => /Open Font License/.test(l.text))).toBe(true);
-    expect(credits.backButton).toMatchObject({ x: 731.25, y: 1500, scaleY: 1 });
+    expect(credits.backButton).toMatchObject({ x: 690, y: 1500, scaleY: 1 });
   });
 });
 

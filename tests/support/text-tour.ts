@@ -1,12 +1,10 @@
 // Walks the real game through every screen and every text it can show, and notes each text drawn:
 // every text of every frame, and where each lies on the screen when it is at rest.
 import { type DisplayNode, Label, type Scene, Sprite } from '../../src/engine';
-import { CountDownScene } from '../../src/game/app/countdown-scene';
 import { createEnemyByName } from '../../src/game/enemies/kinds';
 import { loadingScreen } from '../../src/game/game';
 import { ItemScene } from '../../src/game/items/item-scene';
 import { RewardScene } from '../../src/game/items/reward-scene';
-import { MainScene } from '../../src/game/run/main-scene';
 import { SOUND_SWITCH } from '../../src/game/screens/tijou-scene';
 import { LessonScene } from '../../src/game/tutorial/lesson';
 import { createHeadlessGame, type HeadlessGame, type HeadlessOptions } from '../../src/headless';
@@ -29,8 +27,8 @@ export interface DrawnText {
   y: number;
   scaleX: number;
   scaleY: number;
-  /** Drawn over the shaft, where the walls cover its sides. */
-  overShaft: boolean;
+  /** Drawn before the shaft's walls, which cover what lies beyond their inner edges; null where no wall covers it. */
+  underWalls: { left: number; right: number } | null;
 }
 
 /** A framed button or panel drawn at rest: its box on the screen. */
@@ -89,8 +87,22 @@ function eachNode(node: DisplayNode, visit: (n: DisplayNode) => void): void {
   for (const child of node.children) eachNode(child, visit);
 }
 
-const overShaft = (scene: Scene): boolean =>
-  scene instanceof MainScene || scene instanceof LessonScene || scene instanceof CountDownScene;
+const isWall = (n: DisplayNode): n is Sprite => n instanceof Sprite && n.imageKey === 'wall';
+
+/** The inner edges of a scene's walls, or null when it has none. */
+function wallEdges(scene: Scene): { left: number; right: number } | null {
+  const walls: Sprite[] = [];
+  eachNode(scene, (n) => {
+    if (isWall(n)) walls.push(n);
+  });
+  if (walls.length === 0) return null;
+  const middle = scene.width / 2;
+  const edges = walls.map((w) => ({ x: placed(w).x, half: w.width / 2 }));
+  return {
+    left: Math.max(...edges.filter((e) => e.x < middle).map((e) => e.x + e.half)),
+    right: Math.min(...edges.filter((e) => e.x >= middle).map((e) => e.x - e.half)),
+  };
+}
 
 /** Records what one game draws, frame by frame, into a shared log. */
 class Recorder {
@@ -102,11 +114,14 @@ class Recorder {
   /** Notes the frame's texts; at a stop, every visible text and frame counts as at rest. */
   note(where: string, stop = false): void {
     for (const scene of this.game.app.stack) {
+      const walls = wallEdges(scene);
+      let wallsDrawn = false;
       eachNode(scene, (n) => {
+        if (isWall(n)) wallsDrawn = true;
         if (!visible(n)) return;
         if (n instanceof Label && n.text !== '') {
           this.log.shown.add(n.text);
-          if (stop || atRest(n)) this.log.resting.push(drawn(where, scene, n));
+          if (stop || atRest(n)) this.log.resting.push(drawn(where, scene, n, wallsDrawn ? null : walls));
         }
         if (stop && n instanceof Sprite && n.imageKey === 'window_yoko') {
           const p = placed(n);
@@ -137,7 +152,7 @@ class Recorder {
   }
 }
 
-function drawn(where: string, scene: Scene, label: Label): DrawnText {
+function drawn(where: string, scene: Scene, label: Label, underWalls: DrawnText['underWalls']): DrawnText {
   return {
     where: `${where} (${scene.label || scene.constructor.name})`,
     text: label.text,
@@ -147,7 +162,7 @@ function drawn(where: string, scene: Scene, label: Label): DrawnText {
     align: label.align,
     lineHeight: label.lineHeight,
     ...placed(label),
-    overShaft: overShaft(scene),
+    underWalls,
   };
 }
 

@@ -71,7 +71,8 @@ export class CreditScene extends Scene {
       captionY: -5,
       frameWidth: 358,
     });
-    this.addChild(unfoldAt(this.backButton.setPosition(1125, 1500), 0, { x: 731.25 }));
+    // Its frame ends as far inside the right edge as the privacy options' begins inside the left.
+    this.addChild(unfoldAt(this.backButton.setPosition(1125, 1500), 0, { x: 690 }));
     const consent = G.platform.consent;
     if (consent.optionsRequired) {
       this.privacyOptionsButton = new Button(308, 158, () => consent.openOptions(), {

@@ -12,6 +12,8 @@ const OK_AWAY_X = 1125;
 const OK_Y = 1430;
 const OK_IN_X = 450;
 const HINT_Y = 1250;
+/** The longest hint line (the parry chart's, 13.5 characters) fits between the walls at this size. */
+const HINT_SIZE = 57;
 
 // The steps a demonstration is made of, chained on the finger's tweens.
 
@@ -89,7 +91,7 @@ export abstract class LessonScene<P extends TutorialPlayer> extends Scene implem
 
     this.titleLabel = this.addChild(gameText(title, 45)).setPosition(450, 100);
     this.lessonLabel = this.addChild(numberText('', 55)).setPosition(450, 200);
-    this.setumei = this.addChild(numberText('', 60)).setPosition(450, HINT_Y);
+    this.setumei = this.addChild(numberText('', HINT_SIZE)).setPosition(450, HINT_Y);
     this.addChild(this.objectGroup);
     this.addChild(this.effectGroup);
     addShaftWalls(this);
