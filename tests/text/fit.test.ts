@@ -20,7 +20,7 @@ interface Box {
 }
 
 /** Where the text's lines lie on the screen, drawn as the label draws them, in the font it names. */
-export function textBox(t: DrawnText): Box {
+function textBox(t: DrawnText): Box {
   ctx.font = `${t.fontSize}px "${t.fontFamily}", sans-serif`;
   const lines = t.text.split('\n');
   const width = Math.max(...lines.map((line) => ctx.measureText(line).width)) + t.strokeWidth;
