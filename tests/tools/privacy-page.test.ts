@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { CHOICE_KEYS } from '../../src/game/app/choices';
 import { SAVE_KEYS } from '../../src/game/app/saved-progress';
 import { EN } from '../../src/game/data/texts-en';
 import { JA } from '../../src/game/data/texts-ja';
@@ -12,7 +13,7 @@ const japanese = page.replace(/<(\w+) lang="en">[\s\S]*?<\/\1>/g, '');
 
 describe('the privacy page', () => {
   it('names every saved value, in both languages', () => {
-    for (const key of Object.values(SAVE_KEYS)) {
+    for (const key of [...Object.values(SAVE_KEYS), ...Object.values(CHOICE_KEYS)]) {
       expect(japanese).toContain(`<code>${key}</code>`);
       expect(english).toContain(`<code>${key}</code>`);
     }
