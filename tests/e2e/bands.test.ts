@@ -54,10 +54,12 @@ interface Stepped {
 /** Opens the game, waits for every picture and the font, then stops its clock. */
 async function openStepped(
   screen: ScreenOptions,
+  beforeLoad?: (page: Page) => Promise<void>,
 ): Promise<{ page: Page; close: () => Promise<void>; errors: string[] }> {
   const { context, page, errors } = await openGame(harness, screen, '', async (p) => {
     // A player with progress dives straight into the run.
     await p.addInitScript(() => localStorage.setItem('level', '1'));
+    await beforeLoad?.(p);
   });
   const images = Object.keys(ASSETS.image).length;
   await page.waitForFunction(
@@ -259,6 +261,49 @@ describe(`the bands round the screen (${RENDERER})`, () => {
       const ratio = light(results.after, band).mean / light(run.after, band).mean;
       expect(ratio).toBeGreaterThan(0.15);
       expect(ratio).toBeLessThan(0.25);
+    }
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
+
+describe(`a notched phone (${RENDERER})`, () => {
+  it('puts the screen inside the safe area, the sky under the notch, and touches where they land', async () => {
+    const size = { width: 390, height: 844, deviceScaleFactor: 3, touch: true };
+    const insets = { top: 47, bottom: 34 };
+    const { page, close, errors } = await openStepped(size, async (p) => {
+      const cdp = await p.context().newCDPSession(p);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+        insets: { top: insets.top, topMax: insets.top, bottom: insets.bottom, bottomMax: insets.bottom },
+      });
+    });
+    await page.evaluate(() => (window as unknown as Stepped).__game.app.enter('Tijou'));
+    await steps(page, 10);
+    const surface = await pictures(page, 'notch-surface', true);
+    const fit = await page.evaluate(() => (window as unknown as Stepped).__game.renderer.fit);
+    // The screen is as wide as the phone and sits in the middle of what the notch and the
+    // home bar leave, so the band under the notch is the taller one.
+    const top = fit.offsetY;
+    const bottom = size.height - (fit.offsetY + 1600 * fit.scale);
+    expect(fit.scale).toBeCloseTo(size.width / 900, 9);
+    expect(top).toBeGreaterThanOrEqual(insets.top);
+    expect(bottom).toBeGreaterThanOrEqual(insets.bottom);
+    expect(Math.abs(top - insets.top - (bottom - insets.bottom))).toBeLessThanOrEqual(1);
+    const { screen, bands } = await layout(page);
+    expectSameScreen(surface.before, surface.after, screen);
+    for (const band of bands) {
+      expect(light(surface.after, band).lit).toBeGreaterThan(0.99);
+      expect(differing(surface.after, surface.scenery as PNG, band)).toBe(0);
+    }
+    // A touch on the sky lands on it, though the screen is not in the middle of the glass.
+    const target = { x: 450, y: 300 };
+    await page.touchscreen.tap(fit.offsetX + target.x * fit.scale, fit.offsetY + target.y * fit.scale);
+    await steps(page, 1);
+    const log = await page.evaluate(() => (window as unknown as Stepped).__game.app.pointerLog.slice(-2));
+    expect(log.map((e) => e.type)).toEqual(['start', 'end']);
+    for (const e of log) {
+      expect(Math.abs(e.x - target.x)).toBeLessThanOrEqual(1 / fit.scale);
+      expect(Math.abs(e.y - target.y)).toBeLessThanOrEqual(1 / fit.scale);
     }
     expect(errors).toEqual([]);
     await close();

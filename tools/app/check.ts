@@ -123,6 +123,10 @@ check(
   'the screen stays awake and the system bars are hidden',
   activity.includes('FLAG_KEEP_SCREEN_ON') && activity.includes('systemBars()'),
 );
+check(
+  'the page reaches under a notch, where the game draws its bands',
+  activity.includes('LAYOUT_IN_DISPLAY_CUTOUT_MODE_SHORT_EDGES'),
+);
 check('the ad service has an app id in the manifest', manifest.includes('com.google.android.gms.ads.APPLICATION_ID'));
 
 // SDK levels: the store takes only apps that target API 36.

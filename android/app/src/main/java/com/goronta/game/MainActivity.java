@@ -1,5 +1,6 @@
 package com.goronta.game;
 
+import android.os.Build;
 import android.os.Bundle;
 import android.view.WindowManager;
 import androidx.core.splashscreen.SplashScreen;
@@ -18,6 +19,13 @@ public class MainActivity extends BridgeActivity {
         super.onCreate(savedInstanceState);
         // A run is played without touching the screen for long stretches: never let it dim.
         getWindow().addFlags(WindowManager.LayoutParams.FLAG_KEEP_SCREEN_ON);
+        // The page reaches under a notch and the rounded corners: the game draws its bands there
+        // and keeps its screen inside the safe area the web view reports.
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) {
+            WindowManager.LayoutParams params = getWindow().getAttributes();
+            params.layoutInDisplayCutoutMode = WindowManager.LayoutParams.LAYOUT_IN_DISPLAY_CUTOUT_MODE_SHORT_EDGES;
+            getWindow().setAttributes(params);
+        }
         hideSystemBars();
     }
 
