@@ -9,9 +9,15 @@ describe('the installable web app', () => {
     await waitForFirstScene(page);
     const manifest = await page.evaluate(async () => {
       const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
-      return link ? ((await (await fetch(link.href)).json()) as { icons: { src: string; sizes: string }[] }) : null;
+      return link
+        ? ((await (await fetch(link.href)).json()) as { icons: { src: string; sizes: string; purpose: string }[] })
+        : null;
     });
-    expect(manifest?.icons.map((i) => i.sizes)).toEqual(['192x192', '512x512']);
+    expect(manifest?.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
     for (const icon of manifest?.icons ?? []) {
       expect((await page.request.get(new URL(icon.src, harness.url).href)).ok()).toBe(true);
     }

@@ -41,13 +41,27 @@ describe('the builds', () => {
     }
   });
 
-  it.each([
-    ['the placeholder', 'ca-app-pub-0000000000000000/0000000000', false],
-    ['no ad unit', '', false],
-    ["the service's test unit", 'ca-app-pub-3940256099942544/5224354917', false],
-    ['a real ad unit', 'ca-app-pub-1234567890123456/1234567890', true],
-  ])('build a release of the phone app with %s: %s', (_, adUnit, builds) => {
-    const env: NodeJS.ProcessEnv = { ...process.env, VITE_AD_UNIT_ID: adUnit };
+  const REAL_UNIT = 'ca-app-pub-1234567890123456/1234567890';
+  const SITE = { VITE_PRIVACY_POLICY_ORIGIN: 'https://maker.example', VITE_CONTACT_ADDRESS: 'games@maker.example' };
+
+  it.each<[string, Record<string, string>, string | null]>([
+    ['the placeholder', { ...SITE, VITE_AD_UNIT_ID: 'ca-app-pub-0000000000000000/0000000000' }, 'VITE_AD_UNIT_ID'],
+    ['no ad unit', { ...SITE, VITE_AD_UNIT_ID: '' }, 'VITE_AD_UNIT_ID'],
+    [
+      "the service's test unit",
+      { ...SITE, VITE_AD_UNIT_ID: 'ca-app-pub-3940256099942544/5224354917' },
+      'VITE_AD_UNIT_ID',
+    ],
+    [
+      'no privacy page origin',
+      { ...SITE, VITE_AD_UNIT_ID: REAL_UNIT, VITE_PRIVACY_POLICY_ORIGIN: '' },
+      'VITE_PRIVACY_POLICY_ORIGIN',
+    ],
+    ['no contact', { ...SITE, VITE_AD_UNIT_ID: REAL_UNIT, VITE_CONTACT_ADDRESS: '' }, 'VITE_CONTACT_ADDRESS'],
+    ['a real ad unit and the maker’s site', { ...SITE, VITE_AD_UNIT_ID: REAL_UNIT }, null],
+  ])('build a release of the phone app with %s', (_, settings, refused) => {
+    const builds = refused === null;
+    const env: NodeJS.ProcessEnv = { ...process.env, ...settings };
     delete env.NODE_ENV;
     const outDir = join(OUT, `release-${builds}`);
     let message = '';
@@ -60,11 +74,11 @@ describe('the builds', () => {
     } catch (error) {
       message = String((error as { stderr?: Buffer }).stderr ?? error);
     }
-    if (builds) {
+    if (refused === null) {
       expect(message).toBe('');
-      expect(contents(outDir)).toContain(adUnit);
+      expect(contents(outDir)).toContain(REAL_UNIT);
     } else {
-      expect(message).toContain('VITE_AD_UNIT_ID');
+      expect(message).toContain(refused);
     }
   });
 });

@@ -34,7 +34,8 @@ describe('the surface in Chromium', () => {
     await policy.waitForLoadState('domcontentloaded');
     expect(new URL(policy.url()).pathname).toBe('/privacy_policy.html');
     expect(await policy.title()).toContain('プライバシーポリシー');
-    expect(await policy.locator('code', { hasText: 'ExTutorialFLG1' }).count()).toBe(1);
+    // Once in Japanese and once in English.
+    expect(await policy.locator('code', { hasText: 'ExTutorialFLG1' }).count()).toBe(2);
     await policy.close();
     expect(await stackLabels(page)).toEqual(['Tijou']);
     expect(errors).toEqual([]);
