@@ -204,7 +204,7 @@ describe('the rewarded video on the results screen', () => {
     expect(video.state).toBe('showing');
   });
 
-  it('after a load failure no results screen offers a video, as nothing is prepared again', () => {
+  it('after a load failure no results screen offers a video, and the game asks nothing more (the service tries again itself)', () => {
     const game = readyRun();
     game.platform.video.simulateLoadFailed();
     for (let i = 0; i < 2; i++) {
@@ -213,5 +213,12 @@ describe('the rewarded video on the results screen', () => {
       tap(game, REVIVE_BUTTON.x, REVIVE_BUTTON.y);
     }
     expect(game.platform.video.count('prepare')).toBe(1);
+  });
+
+  it('is not offered once the service drops a loaded video (consent withdrawn)', () => {
+    const game = readyRun();
+    game.platform.video.simulateLoaded();
+    game.platform.video.simulateLoadFailed();
+    expect(endRun(game).rewardButton).toBeNull();
   });
 });

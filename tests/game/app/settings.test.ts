@@ -21,12 +21,16 @@ describe('settings', () => {
       VITE_SHARE_ORIGIN: 'https://share.example/',
       VITE_STORE_PAGE_ADDRESS: 'https://store.example/game',
       VITE_PRIVACY_POLICY_ORIGIN: 'https://maker.example//',
+      VITE_AD_TEST_DEVICES: ' 33BE2250B43518CCDA7DE426D04EE231, ,ABC ',
+      VITE_CONTACT_ADDRESS: ' games@maker.example ',
     });
     expect(settings).toMatchObject({
       adUnitId: 'unit-7',
       shareOrigin: 'https://share.example',
       storePageAddress: 'https://store.example/game',
       privacyPolicyOrigin: 'https://maker.example',
+      adTestDeviceIds: ['33BE2250B43518CCDA7DE426D04EE231', 'ABC'],
+      contactAddress: 'games@maker.example',
     });
   });
 
