@@ -163,6 +163,15 @@ check(
     appGradle.includes("'tools/app/release-guard.ts'") &&
     !appGradle.includes('startParameter.taskNames'),
 );
+check(
+  'a release is signed with a key from the environment, and no key is in the repository',
+  appGradle.includes("def keystore = System.getenv('GORONTA_KEYSTORE')") &&
+    appGradle.includes('signingConfig signingConfigs.release') &&
+    !execFileSync('git', ['ls-files'], { cwd: ROOT })
+      .toString()
+      .split('\n')
+      .some((f) => /\.(jks|keystore|p12)$/.test(f)),
+);
 const RELEASE_APP_ID = 'ca-app-pub-1234567890123456~1234567890';
 check(
   'the release guard refuses this app-mode build (test videos)',
