@@ -57,8 +57,15 @@ async function openStepped(
   beforeLoad?: (page: Page) => Promise<void>,
 ): Promise<{ page: Page; close: () => Promise<void>; errors: string[] }> {
   const { context, page, errors } = await openGame(harness, screen, '', async (p) => {
-    // A player with progress dives straight into the run.
-    await p.addInitScript(() => localStorage.setItem('level', '1'));
+    // A player with progress dives straight into the run, and the run plays the same each time.
+    await p.addInitScript(() => {
+      localStorage.setItem('level', '1');
+      let seed = 7;
+      Math.random = () => {
+        seed = (seed * 16807) % 2147483647;
+        return (seed - 1) / 2147483646;
+      };
+    });
     await beforeLoad?.(p);
   });
   const images = Object.keys(ASSETS.image).length;
@@ -126,7 +133,8 @@ async function pictures(page: Page, name: string, sceneryOnly = false) {
 
 /**
  * The screen in screenshot pixels, and the bands round it to the canvas's edges (the canvas
- * may fall short of the window by under a CSS pixel).
+ * may fall short of the window by under a CSS pixel). A screen edge that falls within a pixel
+ * blends what lies on both sides of it: the bands begin a pixel further out.
  */
 async function layout(page: Page): Promise<{ screen: Rect; bands: Rect[] }> {
   const fit = await page.evaluate(() => (window as unknown as Stepped).__game.renderer.fit);
@@ -138,10 +146,10 @@ async function layout(page: Page): Promise<{ screen: Rect; bands: Rect[] }> {
   const bottom = screen.y + screen.height;
   const { backingWidth: w, backingHeight: h } = fit;
   const bands = [
-    { x: 0, y: 0, width: w, height: screen.y },
-    { x: 0, y: bottom, width: w, height: h - bottom },
-    { x: 0, y: 0, width: screen.x, height: h },
-    { x: right, y: 0, width: w - right, height: h },
+    { x: 0, y: 0, width: w, height: screen.y - 1 },
+    { x: 0, y: bottom + 1, width: w, height: h - bottom - 1 },
+    { x: 0, y: 0, width: screen.x - 1, height: h },
+    { x: right + 1, y: 0, width: w - right - 1, height: h },
   ].filter((b) => b.width > 0 && b.height > 0);
   return { screen, bands };
 }
