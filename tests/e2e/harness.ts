@@ -237,9 +237,13 @@ export function lessonNow(page: Page): Promise<number | null> {
   }, LESSONS);
 }
 
-/** Taps each lesson's OK once it has slid all the way in, until the lessons are over. */
-export async function passLessons(page: Page, screen: ScreenOptions): Promise<void> {
-  while ((await lessonNow(page)) !== null) {
+/** Taps each lesson's OK once it has slid all the way in, until the lessons are over; `atOk` sees each lesson first. */
+export async function passLessons(
+  page: Page,
+  screen: ScreenOptions,
+  atOk?: (lesson: number) => Promise<unknown>,
+): Promise<void> {
+  for (let lesson = await lessonNow(page); lesson !== null; lesson = await lessonNow(page)) {
     await page.waitForFunction(
       () => {
         const top = (window as unknown as LessonWindow).__game.app.topScene;
@@ -248,6 +252,7 @@ export async function passLessons(page: Page, screen: ScreenOptions): Promise<vo
       undefined,
       { timeout: 15000 },
     );
+    await atOk?.(lesson);
     await tapAt(page, screen, { x: 450, y: 1430 });
     await waitFrames(page, 2);
   }

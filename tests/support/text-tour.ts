@@ -254,8 +254,9 @@ function runTexts(r: Recorder): void {
   for (let i = 0; i < 20; i++) run.comboUI.addCombo();
   r.step('combo', 10);
   r.note('combo', true);
-  // A tap with no stamina left.
+  // A tap with no stamina left, the hero against a wall.
   run.player.st = 0;
+  run.player.x = 40;
   r.tap('tired', 450, 900);
   r.step('tired', 14);
   r.note('tired', true);

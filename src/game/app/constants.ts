@@ -12,3 +12,7 @@ export const GRID_Y = SCREEN_HEIGHT / 16;
 export const gridX = (a: number): number => SCREEN_WIDTH / 2 + GRID_X * a;
 /** y of grid centre b. */
 export const gridY = (b: number): number => SCREEN_HEIGHT / 2 + GRID_Y * b;
+
+/** The shaft's walls stand at grid -8.3 and 8.3, 160 wide: what lies beyond their inner faces is behind them. */
+export const SHAFT_LEFT = gridX(-8.3) + 80;
+export const SHAFT_RIGHT = gridX(8.3) - 80;

@@ -31,6 +31,20 @@ function fill(text: string, values: TextValues): string {
   return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
 }
 
+/**
+ * How wide a text's longest line is drawn in the game's pixel font: a character below U+2000
+ * (Latin, digits, punctuation) is half a square, every other (kana, kanji, full-width) a square.
+ */
+export function drawnWidth(text: string, fontSize: number): number {
+  let widest = 0;
+  for (const line of text.split('\n')) {
+    let ems = 0;
+    for (const ch of line) ems += (ch.codePointAt(0) ?? 0) < 0x2000 ? 0.5 : 1;
+    widest = Math.max(widest, ems);
+  }
+  return widest * fontSize;
+}
+
 /** A label in the game's font that remembers where its words come from, to say them again in another language. */
 export class GameLabel extends Label {
   private source: (() => string) | null = null;

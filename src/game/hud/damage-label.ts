@@ -1,5 +1,6 @@
 import type { DisplayNode } from '../../engine';
-import { GameLabel, type TextKey } from '../app/text';
+import { SHAFT_LEFT, SHAFT_RIGHT } from '../app/constants';
+import { drawnWidth, GameLabel, type TextKey } from '../app/text';
 
 /** Floating text that pops up where something happened, rises and goes. */
 export class DamageLabel extends GameLabel {
@@ -24,5 +25,10 @@ export function addDamageLabel(
   x: number,
   y: number,
 ): DamageLabel {
-  return layer.addChild(new DamageLabel(shown, color)).setPosition(x, y);
+  const label = new DamageLabel(shown, color);
+  // Beside a wall, the label moves in far enough that the wall hides none of it, even at the
+  // top of its pop (easeOutBack overshoots to a scale of 1.1).
+  const half = (drawnWidth(label.text, label.fontSize) * 1.1) / 2;
+  const inside = Math.min(Math.max(x, SHAFT_LEFT + half), SHAFT_RIGHT - half);
+  return layer.addChild(label).setPosition(inside, y);
 }
