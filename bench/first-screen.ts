@@ -1,23 +1,23 @@
-// How soon the production build shows its first frame and its first playable frame on a
-// phone's link, and what it downloads; optionally side by side with the build of another
-// checkout (loads taken in turn), and screenshots of the run, the item screen and the
-// results at three phone sizes. Run after `npm run build`:
+// How soon the production build shows its first frame, its first playable frame (the surface)
+// and a run on a phone's slow link with a phone's slower processor, and what it downloads;
+// optionally side by side with the build of another checkout (loads taken in turn), and
+// screenshots of the run, the item screen and the results at three phone sizes. A run is
+// measured twice: when a dive would start it at once (nothing left for it to wait for), and when
+// a player tapping as soon as the surface answers reaches the lesson or the run. Run after
+// `npm run build:test`:
 //   npx tsx bench/first-screen.ts [--runs N] [--compare OTHER_CHECKOUT] [--shots DIR]
 import type { CDPSession, Page } from 'playwright-core';
 import { ASSETS } from '../src/game/app/assets';
-import { type Harness, openGame, playToRun, startHarness } from '../tests/e2e/harness';
+import { type Harness, openGame, playToRun, startHarness, tapAt, waitFrames } from '../tests/e2e/harness';
 import { playToItemScreen, playToResults, takeItemAsExp } from '../tests/e2e/play';
 
-/** The music and the two long jingles: what may come last. */
-const MUSIC_AND_JINGLES = ['Bgm', 'levelup', 'gameover'];
-const LAST_FILES = Object.entries(ASSETS.sound)
-  .filter(([key]) => MUSIC_AND_JINGLES.includes(key))
-  // Without the extension, so an older build's WAV of the same effect counts too.
-  .map(([, path]) => path.replace(/\.\w+$/, '.'));
+/** The sound files, without the extension, so an older build's WAV of the same sound counts too. */
+const SOUND_FILES = Object.values(ASSETS.sound).map((path) => path.replace(/\.\w+$/, '.'));
 
+// The phone's link and processor: round trip, bandwidth, how many times slower than this machine.
 const LINKS = [
-  { name: '4G', latencyMs: 85, downMbit: 9, upMbit: 9 },
-  { name: 'slow 3G', latencyMs: 300, downMbit: 1.6, upMbit: 0.75 },
+  { name: 'slow 4G', latencyMs: 150, downMbit: 1.6, upMbit: 0.75, cpu: 4, goals: { playable: 1500, run: 2500 } },
+  { name: 'slow 3G', latencyMs: 2000, downMbit: 0.4, upMbit: 0.4, cpu: 4, goals: null },
 ];
 const PHONE = { width: 390, height: 844, deviceScaleFactor: 3, touch: true };
 const SIZES = [
@@ -34,6 +34,12 @@ const OTHER = args.includes('--compare') ? args[args.indexOf('--compare') + 1] :
 interface Sample {
   firstFrame: number;
   playable: number;
+  /** When a dive would start the run at once: every picture a run draws is in. */
+  runReady: number;
+  /** When the lesson or the run came up for a player who tapped into it as soon as the surface answered. */
+  runStarted: number;
+  /** When the last sound file arrived. */
+  soundsIn: number;
   /** Requests and bytes on the wire by the first playable frame, and once the page is quiet. */
   requestsAtPlay: number;
   bytesAtPlay: number;
@@ -41,11 +47,10 @@ interface Sample {
   bytes: number;
   /** When the last file of the page arrived. */
   lastFile: number;
-  /** When every file but the music and the jingles had arrived (what the scenes behind the first draw), in the page's time. */
-  restIn: number;
 }
 
-// Marks, by animation frame, when the game first drew and when the loading screen gave way.
+// Marks, by animation frame, when the game first drew, when the loading screen gave way, when
+// a run could start at once, and when a lesson or a run came up.
 const MARKS = `(() => {
   const marks = {};
   window.__marks = marks;
@@ -54,12 +59,17 @@ const MARKS = `(() => {
     if (game && marks.firstFrame === undefined) marks.firstFrame = t;
     if (game) {
       const labels = game.app.stackLabels();
-      if (labels.length > 0 && !labels.includes('Loading')) { marks.playable = t; return; }
+      if (marks.playable === undefined && labels.length > 0 && !labels.includes('Loading')) marks.playable = t;
+      if (marks.runReady === undefined && game.loading && game.loading.runReady()) marks.runReady = t;
+      const top = labels[labels.length - 1];
+      if (top === 'Main' || top === 'Tutorial' || top === 'ExTutorial') { marks.runStarted = t; return; }
     }
     requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 })();`;
+
+type Marks = { firstFrame: number; playable: number; runReady?: number; runStarted: number };
 
 async function watchNetwork(cdp: CDPSession, clock: () => number) {
   const seen = { requests: 0, bytes: 0, last: 0 };
@@ -87,19 +97,25 @@ async function measure(harness: Harness, link: (typeof LINKS)[number]): Promise<
       downloadThroughput: (link.downMbit * 1e6) / 8,
       uploadThroughput: (link.upMbit * 1e6) / 8,
     });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: link.cpu });
     await p.addInitScript(MARKS);
   });
+  const wait = { timeout: 180_000, polling: 50 };
   await page.waitForFunction(
-    () => (window as unknown as { __marks: { playable?: number } }).__marks.playable,
+    () => (window as unknown as { __marks: Partial<Marks> }).__marks.playable,
     undefined,
-    {
-      timeout: 120_000,
-      polling: 50,
-    },
+    wait,
   );
-  const marks = await page.evaluate(
-    () => (window as unknown as { __marks: { firstFrame: number; playable: number } }).__marks,
+  // The quickest player: the title off at once, the dive as soon as the menu has unfolded.
+  await tapAt(page, PHONE, { x: 450, y: 300 });
+  await waitFrames(page, 16);
+  await tapAt(page, PHONE, { x: 450, y: 1200 });
+  await page.waitForFunction(
+    () => (window as unknown as { __marks: Partial<Marks> }).__marks.runStarted,
+    undefined,
+    wait,
   );
+  const marks = await page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
   // Quiet: two seconds without a file arriving.
   let last = -1;
   while (seen.last !== last) {
@@ -108,31 +124,34 @@ async function measure(harness: Harness, link: (typeof LINKS)[number]): Promise<
   }
   // What had arrived by the first playable frame, from the page's own timing of each file.
   const atPlay = await page.evaluate(
-    ({ playable, lastFiles }) => {
+    ({ playable, soundFiles }) => {
       const files = [
         ...performance.getEntriesByType('navigation'),
         ...performance.getEntriesByType('resource'),
       ] as PerformanceResourceTiming[];
       const arrived = files.filter((f) => f.responseEnd <= playable);
-      const rest = files.filter((f) => !lastFiles.some((path) => f.name.includes(path)));
+      const sounds = files.filter((f) => soundFiles.some((path) => f.name.includes(path)));
       return {
         requests: arrived.length,
         bytes: arrived.reduce((sum, f) => sum + f.transferSize, 0),
-        restIn: Math.max(...rest.map((f) => f.responseEnd)),
+        soundsIn: Math.max(...sounds.map((f) => f.responseEnd)),
       };
     },
-    { playable: marks.playable, lastFiles: LAST_FILES },
+    { playable: marks.playable, soundFiles: SOUND_FILES },
   );
   await context.close();
   return {
     firstFrame: marks.firstFrame,
     playable: marks.playable,
+    // An older build has no such mark: there, the run is ready once a tap gets into it.
+    runReady: marks.runReady ?? marks.runStarted,
+    runStarted: marks.runStarted,
+    soundsIn: atPlay.soundsIn,
     requestsAtPlay: atPlay.requests,
     bytesAtPlay: atPlay.bytes,
     requests: seen.requests,
     bytes: seen.bytes,
     lastFile: seen.last,
-    restIn: atPlay.restIn,
   };
 }
 
@@ -146,10 +165,13 @@ function summary(values: number[], digits = 0): string {
   return `${f(quantile(s, 0.5))} / ${f(quantile(s, 0.99))} / ${f(s[s.length - 1])}`.padEnd(24);
 }
 
-const ROWS: Array<[string, (s: Sample) => number]> = [
+type Goals = (typeof LINKS)[number]['goals'];
+const ROWS: Array<[string, (s: Sample) => number, ((g: NonNullable<Goals>) => number)?]> = [
   ['first frame, ms', (s) => s.firstFrame],
-  ['first playable frame, ms', (s) => s.playable],
-  ['all but music in, ms', (s) => s.restIn],
+  ['surface playable, ms', (s) => s.playable, (g) => g.playable],
+  ['run ready (a dive starts it), ms', (s) => s.runReady, (g) => g.run],
+  ['run started by quickest taps, ms', (s) => s.runStarted],
+  ['last sound in, ms', (s) => s.soundsIn],
   ['last file in, ms from opening', (s) => s.lastFile],
   ['files by first playable', (s) => s.requestsAtPlay],
   ['KB by first playable', (s) => s.bytesAtPlay / 1024],
@@ -184,10 +206,15 @@ try {
     for (let i = 0; i < RUNS; i++) {
       for (const [b, build] of builds.entries()) samples[b].push(await measure(build.harness, link));
     }
-    console.log(`\n${link.name} (${link.downMbit} Mbit/s, ${link.latencyMs} ms), ${RUNS} loads each at 390x844@3`);
-    console.log(`${''.padEnd(32)}${builds.map((b) => `${b.name} (median / p99 / max)`.padEnd(40)).join('')}`);
-    for (const [label, pick] of ROWS) {
-      console.log(`${label.padEnd(32)}${samples.map((s) => summary(s.map(pick)).padEnd(40)).join('')}`);
+    console.log(
+      `\n${link.name} (${link.downMbit} Mbit/s, ${link.latencyMs} ms round trip, CPU ${link.cpu}x slower), ${RUNS} loads each at 390x844@3`,
+    );
+    console.log(`${''.padEnd(36)}${builds.map((b) => `${b.name} (median / p99 / max)`.padEnd(40)).join('')}goal`);
+    for (const [label, pick, goal] of ROWS) {
+      const g = link.goals && goal ? goal(link.goals) : 0;
+      console.log(
+        `${label.padEnd(36)}${samples.map((s) => summary(s.map(pick)).padEnd(40)).join('')}${g ? `under ${g}` : ''}`,
+      );
     }
   }
   if (SHOTS) await shots(builds[0].harness, SHOTS);

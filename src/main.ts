@@ -9,10 +9,11 @@ import {
   type GameApp,
   type LoadProgress,
   loadInBrowser,
+  loadInOrder,
   PointerInput,
   splitManifest,
 } from './engine';
-import { ASSETS } from './game/app/assets';
+import { ASSETS, type SoundKey } from './game/app/assets';
 import { MUSIC_LOOPS } from './game/app/music-loop';
 import { SAVE_KEYS } from './game/app/saved-progress';
 import { loadSettings, videoSwitchOf } from './game/app/settings';
@@ -39,31 +40,68 @@ const FIRST_SCREEN = {
   spritesheet: ['hero_SS', 'maskmanSS'],
   font: ['def'],
 };
-// Everything else loads behind the first screen in two steps: the pictures of the other scenes
-// and the effects (no sound plays before the player's first touch anyway), then the music (it
-// starts from its beginning once in) and the jingles of a level gained and of the run's end.
-const LAST = { sound: ['Bgm', 'levelup', 'gameover'] };
+
+// The sounds in the order a player first hears them: the surface's taps, the hero's moves in a
+// run's (and the lesson's) first seconds, the jingle of the first levels gained, the run's music,
+// then what the chests, the deeper floors' enemies and the run's end make. None holds a scene
+// back: an effect whose sound is not in yet is silent, and the music starts from its beginning
+// once in.
+const SOUND_ORDER: readonly SoundKey[] = [
+  'tame',
+  'sobi',
+  'kaiten',
+  'syu',
+  'attack',
+  'damage',
+  'daikaiten',
+  'playerDamage',
+  'parry',
+  'levelup',
+  'Bgm',
+  'get',
+  'open',
+  'up',
+  'exp',
+  'magic',
+  'fire',
+  'gameover',
+];
+/** The surface's own, first in the order: they come beside the other scenes' pictures, the rest once those are in. */
+const SURFACE_SOUNDS = 3;
+/** Sounds downloading at once: few, so the pictures a run waits for keep most of the link. */
+const SOUNDS_IN_FLIGHT = 2;
 
 /**
- * Loads the assets in three steps and holds any scene but the first behind the loading screen
- * until the second step is in (a dive or a shortcut start taken before then waits for it).
+ * Loads what the first screen draws behind the loading screen; then the pictures of every other
+ * scene, which any scene but the first waits for behind the loading screen (a dive or a shortcut
+ * start taken before then), and beside them the surface's sounds; then the other sounds. The
+ * sounds come a few at a time in the order they are first needed, and nothing waits for them.
  */
-function loadAssets(game: GameApp, assets: AssetStore, platform: Platform): LoadProgress {
+function loadAssets(
+  game: GameApp,
+  assets: AssetStore,
+  platform: Platform,
+): { first: LoadProgress; runReady: () => boolean } {
+  // Without a sound loader, loadInBrowser takes the pictures, sheets and font only.
   const { named: first, others } = splitManifest(ASSETS, FIRST_SCREEN);
-  const { named: last, others: soon } = splitManifest(others, LAST);
-  const options = {
-    base: import.meta.env.BASE_URL,
-    loadSounds: (sounds: Record<string, string>) => platform.sound.preload(sounds),
-    log: (line: string) => platform.log.log(line),
-  };
+  const options = { base: import.meta.env.BASE_URL, log: (line: string) => platform.log.log(line) };
   let rest: LoadProgress | null = null;
   game.guardEntries((label) => (rest && !rest.done && label !== START_LABEL ? loadingScreen(rest, label) : null));
-  return loadInBrowser(first, assets, {
+  // A sound the order leaves out still loads, last.
+  const sounds = [...new Set([...SOUND_ORDER, ...(Object.keys(ASSETS.sound) as SoundKey[])])];
+  const loadSounds = (keys: readonly SoundKey[]) =>
+    loadInOrder(keys, (key) => platform.sound.preload({ [key]: options.base + ASSETS.sound[key] }), SOUNDS_IN_FLIGHT);
+  const progress = loadInBrowser(first, assets, {
     ...options,
     onDone: () => {
-      rest = loadInBrowser(soon, assets, { ...options, onDone: () => loadInBrowser(last, assets, options) });
+      const surfaceSounds = loadSounds(sounds.slice(0, SURFACE_SOUNDS));
+      rest = loadInBrowser(others, assets, {
+        ...options,
+        onDone: () => void surfaceSounds.then(() => loadSounds(sounds.slice(SURFACE_SOUNDS))),
+      });
     },
   });
+  return { first: progress, runReady: () => rest?.done === true };
 }
 
 async function createPlatform(game: () => GameApp | null): Promise<Platform> {
@@ -108,7 +146,8 @@ async function start(): Promise<void> {
     onRelease: () => platform.sound.resumeOutput(),
   });
 
-  game.replaceStack(loadingScreen(loadAssets(game, assets, platform), START_LABEL));
+  const loading = loadAssets(game, assets, platform);
+  game.replaceStack(loadingScreen(loading.first, START_LABEL));
 
   const loop = new FixedStepLoop(
     () => game.step(),
@@ -131,7 +170,8 @@ async function start(): Promise<void> {
   }
 
   // Test hooks: the browser tests read the app and the services.
-  if (DEV_SWITCHES) (window as unknown as { __game: unknown }).__game = { app: game, platform, renderer, loop };
+  if (DEV_SWITCHES)
+    (window as unknown as { __game: unknown }).__game = { app: game, platform, renderer, loop, loading };
 }
 
 void start();

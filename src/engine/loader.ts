@@ -105,3 +105,27 @@ export function loadInBrowser(
   });
   return progress;
 }
+
+/**
+ * Runs `load` on each item in the order given, at most `inFlight` at once, each next one as soon
+ * as a slot is free: on a slow link the first items get the bandwidth and arrive first. A load
+ * that fails takes its slot back like one that succeeds. Resolves when every load has settled.
+ */
+export function loadInOrder<T>(
+  items: readonly T[],
+  load: (item: T) => Promise<unknown>,
+  inFlight: number,
+): Promise<void> {
+  let next = 0;
+  const lane = async (): Promise<void> => {
+    while (next < items.length) {
+      const item = items[next++];
+      try {
+        await load(item);
+      } catch {
+        // The load reports its own failure; the queue goes on.
+      }
+    }
+  };
+  return Promise.all(Array.from({ length: Math.max(1, inFlight) }, lane)).then(() => undefined);
+}

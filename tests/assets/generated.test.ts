@@ -6,8 +6,8 @@ import { read } from './files';
 // The committed art is what the generators draw: an edit to a drawing that was not regenerated, or a
 // drawing that depends on anything but its seed, shows up here.
 describe('generated art', () => {
-  it.each(IMAGES)('$file is redrawn byte for byte', async ({ file, art, scale }) => {
-    const first = (await art()).scaled(scale).toPNG();
+  it.each(IMAGES)('$file is redrawn byte for byte', async ({ file, art, scale, fullColour }) => {
+    const first = (await art()).scaled(scale).toPNG(fullColour);
     expect(Buffer.compare(first, read(file))).toBe(0);
   });
 

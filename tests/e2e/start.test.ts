@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ASSETS } from '../../src/game/app/assets';
 import {
   colourCount,
   differingShare,
@@ -7,8 +8,11 @@ import {
   playToRun,
   screenshot,
   stackLabels,
+  tapAt,
   useHarness,
   waitForFirstScene,
+  waitForStack,
+  waitFrames,
 } from './harness';
 
 const harness = useHarness();
@@ -36,6 +40,41 @@ describe('the production build in Chromium', () => {
     });
     expect(fontReady).toBe(true);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('reaches a run while every sound is still on its way, and fetches the sounds in the order they are first heard', async () => {
+    const asked: string[] = [];
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    // No offline worker: it would fetch the files for its cache on its own, out of the page's sight.
+    const screen = { ...PHONE_2X, serviceWorkers: 'block' as const };
+    const { context, page, errors } = await openGame(harness, screen, '', async (page) => {
+      await page.route('**/sound/**', async (route) => {
+        asked.push(new URL(route.request().url()).pathname.replace(/^.*\/sound\//, ''));
+        await held;
+        await route.continue();
+      });
+    });
+    // Into the first dive at once: the lesson comes up with no sound in yet (well before a held sound would time out).
+    await waitForFirstScene(page);
+    await tapAt(page, screen, { x: 450, y: 300 });
+    await waitFrames(page, 16);
+    await tapAt(page, screen, { x: 450, y: 1200 });
+    await waitForStack(page, ['Tutorial']);
+    // Two at a time, the surface's taps first (the title's, then the masked man's): the rest wait their turn.
+    expect(asked).toEqual(['tame.mp3', 'sobi.mp3']);
+    release();
+    const files = Object.values(ASSETS.sound).map((path) => path.replace('sound/', ''));
+    await expect.poll(() => asked.length, { timeout: 20000 }).toBe(files.length);
+    expect([...asked].sort()).toEqual([...files].sort());
+    // The hero's first moves come before the long music, which comes before the run's end.
+    const at = (key: keyof typeof ASSETS.sound) => asked.indexOf(ASSETS.sound[key].replace('sound/', ''));
+    expect(Math.max(at('attack'), at('syu'), at('tame'))).toBeLessThan(at('Bgm'));
+    expect(at('Bgm')).toBeLessThan(at('gameover'));
+    // Playwright reports the blocked worker itself (a warning, and a registration it hands back empty).
+    const blockedWorker = /Service Worker registration blocked|reading 'waiting'/;
+    expect(errors.filter((error) => !blockedWorker.test(error))).toEqual([]);
     await context.close();
   });
 

@@ -29,7 +29,8 @@ import {
 } from './scenery';
 
 /** Each image of the catalogue: its file under public/, its art and the whole-number scale it is saved at. */
-export const IMAGES: { file: string; art: () => Raster | Promise<Raster>; scale: number }[] = [
+/** `fullColour`: written as RGBA, as app stores ask of an icon, rather than with a palette. */
+export const IMAGES: { file: string; art: () => Raster | Promise<Raster>; scale: number; fullColour?: boolean }[] = [
   { file: 'img/hero.png', art: heroSheet, scale: 3 },
   { file: 'img/maskman.png', art: maskmanSheet, scale: 3 },
   { file: 'img/slime.png', art: () => slimeSheet(RAMP.green), scale: 2 },
@@ -78,6 +79,6 @@ export const IMAGES: { file: string; art: () => Raster | Promise<Raster>; scale:
   { file: 'img/logo1.png', art: logoLeft, scale: LOGO_SCALE },
   { file: 'img/logo2.png', art: logoRight, scale: LOGO_SCALE },
   // Not in the game's catalogue: the installed app's icons.
-  { file: 'icon-192.png', art: appIcon, scale: 6 },
-  { file: 'icon-512.png', art: appIcon, scale: 16 },
+  { file: 'icon-192.png', art: appIcon, scale: 6, fullColour: true },
+  { file: 'icon-512.png', art: appIcon, scale: 16, fullColour: true },
 ];

@@ -22,7 +22,7 @@ function write(path: string, bytes: Uint8Array | string): void {
 export async function drawImages(): Promise<void> {
   for (const img of IMAGES) {
     const art = await img.art();
-    write(join(PUBLIC, img.file), art.scaled(img.scale).toPNG());
+    write(join(PUBLIC, img.file), art.scaled(img.scale).toPNG(img.fullColour));
   }
   for (const s of Object.values(SHEETS)) write(join(PUBLIC, s.file), sheetFile(s.data));
 }

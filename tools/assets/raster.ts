@@ -1,3 +1,4 @@
+import { deflateSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 
 /** A colour as 0xRRGGBBAA; 0 is transparent. */
@@ -141,7 +142,17 @@ export class Raster {
     return out;
   }
 
-  toPNG(): Buffer {
+  /**
+   * The grid as a PNG file. The art has few colours, so it is written with a palette at the
+   * fewest bits per pixel that hold them: the same pixels in a fraction of the bytes of RGBA,
+   * which matters most for the full-screen backdrops the first screen waits for. `fullColour`
+   * writes RGBA whatever the colours.
+   */
+  toPNG(fullColour = false): Buffer {
+    return (fullColour ? null : indexedPng(this.w, this.h, this.data)) ?? this.toRgbaPNG();
+  }
+
+  private toRgbaPNG(): Buffer {
     const png = new PNG({ width: this.w, height: this.h });
     for (let i = 0; i < this.data.length; i++) {
       const c = this.data[i];
@@ -184,3 +195,66 @@ export function sheet(frames: Raster[]): Raster {
 
 /** The game's seeded source (mulberry32), so every run draws the same pixels. */
 export { seededRandom as seeded } from '../../src/platform/random';
+
+const CRC_TABLE = Uint32Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 255] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, body: Uint8Array): Buffer {
+  const out = Buffer.alloc(12 + body.length);
+  out.writeUInt32BE(body.length, 0);
+  out.write(type, 4, 'ascii');
+  out.set(body, 8);
+  out.writeUInt32BE(crc32(out.subarray(4, 8 + body.length)), 8 + body.length);
+  return out;
+}
+
+/**
+ * A palette PNG of RGBA pixels (0xRRGGBBAA), or null past 256 colours. The colours with some
+ * transparency come first in the palette, so its alpha table stops where the opaque ones start;
+ * rows are left unfiltered, which suits indexed pixels best.
+ */
+function indexedPng(w: number, h: number, pixels: Uint32Array): Buffer | null {
+  const colours = [...new Set(pixels)];
+  if (colours.length > 256) return null;
+  colours.sort((a, b) => (a & 255) - (b & 255) || a - b);
+  const index = new Map(colours.map((c, i) => [c, i]));
+  const depth = [1, 2, 4, 8].find((d) => colours.length <= 1 << d) ?? 8;
+  const stride = Math.ceil((w * depth) / 8);
+  const raw = new Uint8Array((stride + 1) * h);
+  for (let y = 0; y < h; y++) {
+    const row = y * (stride + 1) + 1;
+    for (let x = 0; x < w; x++) {
+      const bit = x * depth;
+      raw[row + (bit >> 3)] |= (index.get(pixels[y * w + x]) ?? 0) << (8 - depth - (bit & 7));
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(w, 0);
+  header.writeUInt32BE(h, 4);
+  header[8] = depth;
+  header[9] = 3; // indexed colour
+  const palette = Buffer.alloc(colours.length * 3);
+  colours.forEach((c, i) => {
+    palette[i * 3] = c >>> 24;
+    palette[i * 3 + 1] = (c >>> 16) & 255;
+    palette[i * 3 + 2] = (c >>> 8) & 255;
+  });
+  const alpha = colours.filter((c) => (c & 255) < 255).map((c) => c & 255);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('PLTE', palette),
+    ...(alpha.length > 0 ? [chunk('tRNS', Uint8Array.from(alpha))] : []),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', new Uint8Array(0)),
+  ]);
+}
