@@ -6,9 +6,9 @@
 // "N passed, N failed".
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, realpathSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildFiles } from '../build/plugins';
 import { CONTACT_MARK } from '../build/release-stamp';
@@ -37,6 +37,52 @@ function gitGrep(text: string, folder: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** Groovy runs the Gradle files' dry run; as root a missing one is installed from Debian. */
+function groovy(): string | null {
+  const found = () => {
+    try {
+      return execFileSync('sh', ['-c', 'command -v groovy']).toString().trim() || null;
+    } catch {
+      return null;
+    }
+  };
+  if (!found() && process.getuid?.() === 0) {
+    execFileSync('sh', ['-c', 'apt-get update -qq && apt-get install -y -qq --no-install-recommends groovy'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+      stdio: 'ignore',
+    });
+  }
+  return found();
+}
+
+/** The Java that groovy runs on: JAVA_HOME, else the one the java on PATH lives in. */
+function javaHome(): string {
+  if (process.env.JAVA_HOME) return process.env.JAVA_HOME;
+  return dirname(dirname(realpathSync(execFileSync('sh', ['-c', 'command -v java']).toString().trim())));
+}
+
+interface DryRun {
+  failure?: string;
+  versionCode?: number;
+  versionName?: string;
+  compileSdk?: number;
+  targetSdk?: number;
+  preBuildDependsOn?: Record<string, string[]>;
+  tasks?: Record<string, { type: string; commandLine: string[]; workingDir: string }>;
+  releaseAdMobAppId?: string;
+  releaseSigned?: boolean;
+}
+
+function gradleDryRun(properties: string[], env: Record<string, string> = {}): DryRun {
+  const program = groovy();
+  if (!program) return { failure: 'groovy is not installed (apt-get install groovy)' };
+  const out = execFileSync(program, [join(ROOT, 'tools/app/GradleDryRun.groovy'), ANDROID, ...properties], {
+    env: { ...process.env, JAVA_HOME: javaHome(), ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return JSON.parse(out.toString()) as DryRun;
 }
 
 const sha = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
@@ -129,53 +175,64 @@ check(
 );
 check('the ad service has an app id in the manifest', manifest.includes('com.google.android.gms.ads.APPLICATION_ID'));
 
-// SDK levels: the store takes only apps that target API 36.
-const variables = read(join(ANDROID, 'variables.gradle'));
-const level = (name: string) => Number(variables.match(new RegExp(`${name} = (\\d+)`))?.[1] ?? 0);
+// The Gradle files' configuration, run by tools/app/GradleDryRun.groovy with no SDK and no Gradle.
+const RELEASE_APP_ID = 'ca-app-pub-1234567890123456~1234567890';
+const dry = gradleDryRun([`ADMOB_APP_ID=${RELEASE_APP_ID}`]);
 check(
-  `compile SDK ${level('compileSdkVersion')} and target SDK ${level('targetSdkVersion')} are API 36 or later`,
-  level('compileSdkVersion') >= 36 && level('targetSdkVersion') >= 36,
+  `the Gradle files configure with no SDK${dry.failure ? `: ${dry.failure}` : ''}`,
+  dry.versionName !== undefined && !dry.failure,
+);
+check(
+  `compile SDK ${dry.compileSdk} and target SDK ${dry.targetSdk} are API 36 or later`,
+  (dry.compileSdk ?? 0) >= 36 && (dry.targetSdk ?? 0) >= 36,
 );
 const agp = read(join(ANDROID, 'build.gradle')).match(/com\.android\.tools\.build:gradle:(\d+)\.(\d+)/);
 check(
   'the Android Gradle plugin builds against API 36 (8.10 or later)',
   !!agp && Number(agp[1]) * 100 + Number(agp[2]) >= 810,
 );
+const variables = read(join(ANDROID, 'variables.gradle'));
 check(
   'play-services-ads and the consent platform are pinned to one version each',
   /playServicesAdsVersion = '\d+\.\d+\.\d+'/.test(variables) &&
     /userMessagingPlatformVersion = '\d+\.\d+\.\d+'/.test(variables),
 );
-
-// Version and release guard.
-const appGradle = read(join(ANDROID, 'app/build.gradle'));
+const version = (JSON.parse(read(join(ROOT, 'package.json'))) as { version: string }).version;
+const [major, minor, patch] = version.split('.').map(Number);
 check(
-  'the version code and name come from package.json',
-  appGradle.includes("file('../../package.json')") &&
-    /versionCode gameVersionCode\(gameVersion\)/.test(appGradle) &&
-    /versionName gameVersion/.test(appGradle),
+  `version ${dry.versionName} (code ${dry.versionCode}) is package.json's ${version}`,
+  dry.versionName === version && dry.versionCode === major * 10000 + minor * 100 + patch,
+);
+const guarded = Object.entries(dry.preBuildDependsOn ?? {});
+check(
+  `every variant that is not debuggable runs the release guard before it builds, whatever the task (${guarded.map(([v, on]) => `${v}: ${on.join() || 'nothing'}`).join('; ')})`,
+  guarded.some(([v]) => v === 'release') &&
+    guarded.every(([v, on]) => (v === 'debug' ? on.length === 0 : on.includes('checkReleaseSettings'))),
+);
+const guard = dry.tasks?.checkReleaseSettings;
+let guardSaid = '';
+try {
+  if (guard) execFileSync(guard.commandLine[0], guard.commandLine.slice(1), { cwd: guard.workingDir, stdio: 'pipe' });
+} catch (error) {
+  guardSaid = String((error as { stderr?: Buffer }).stderr ?? error);
+}
+check(
+  "Gradle's guard task, run as Gradle would, refuses this app-mode build (test videos)",
+  guard?.type === 'Exec' && guardSaid.includes('built in app mode'),
 );
 check(
-  'every variant that is not debuggable runs the release guard before it builds, whatever the task',
-  /applicationVariants\.all \{ variant ->\s+if \(!variant\.buildType\.debuggable\) variant\.preBuildProvider\.configure \{ dependsOn checkReleaseSettings \}/.test(
-    appGradle,
-  ) &&
-    appGradle.includes("'tools/app/release-guard.ts'") &&
-    !appGradle.includes('startParameter.taskNames'),
+  'a release carries the ad app id Gradle is given',
+  dry.releaseAdMobAppId === RELEASE_APP_ID &&
+    !read(join(ANDROID, 'app/build.gradle')).includes('startParameter.taskNames'),
 );
 check(
   'a release is signed with a key from the environment, and no key is in the repository',
-  appGradle.includes("def keystore = System.getenv('GORONTA_KEYSTORE')") &&
-    appGradle.includes('signingConfig signingConfigs.release') &&
+  gradleDryRun([], { GORONTA_KEYSTORE: '/elsewhere/upload.jks' }).releaseSigned === true &&
+    dry.releaseSigned === false &&
     !execFileSync('git', ['ls-files'], { cwd: ROOT })
       .toString()
       .split('\n')
       .some((f) => /\.(jks|keystore|p12)$/.test(f)),
-);
-const RELEASE_APP_ID = 'ca-app-pub-1234567890123456~1234567890';
-check(
-  'the release guard refuses this app-mode build (test videos)',
-  releaseProblems(readStamp(join(ASSETS, 'public')), RELEASE_APP_ID).some((p) => p.includes('built in app mode')),
 );
 const releaseDir = mkdtempSync(join(tmpdir(), 'release-'));
 run('npx', ['vite', 'build', '--mode', 'release', '--outDir', releaseDir, '--emptyOutDir', '--logLevel', 'error'], {
