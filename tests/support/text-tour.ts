@@ -328,12 +328,11 @@ function results(r: Recorder): void {
   r.game.platform.video.simulateClosed();
   r.step('results', 5);
   const top = r.game.top();
-  if (top instanceof RewardScene) {
-    untilLaidOut(r.game, top);
-    r.note('reward', true);
-    dropCardAt(r.game, 450, 1200);
-    r.step('reward exp', 8);
-    r.note('reward exp', true);
-    r.step('reward exp', 60);
-  }
+  if (!(top instanceof RewardScene)) throw new Error(`expected the reward screen, found ${top?.label}`);
+  untilLaidOut(r.game, top);
+  r.note('reward', true);
+  dropCardAt(r.game, 450, 1200);
+  r.step('reward exp', 8);
+  r.note('reward exp', true);
+  r.step('reward exp', 60);
 }
