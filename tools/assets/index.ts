@@ -3,7 +3,7 @@ import { dirname, join, resolve } from 'node:path';
 import { loopSeam } from './difference';
 import { FONT_LICENCE, subsetGameFont } from './font';
 import { IMAGES } from './images';
-import { decodeWithFfmpeg, EFFECT_KBPS, findOffset, MUSIC_KBPS, mp3 } from './mp3';
+import { decodeWithFfmpeg, EFFECT_QUALITY, findOffset, MUSIC_QUALITY, mp3 } from './mp3';
 import { LOOP_SAMPLES, masteredMusic } from './music';
 import { EFFECTS } from './sfx';
 import { SHEETS, sheetFile } from './sheets';
@@ -34,10 +34,10 @@ export async function buildFont(): Promise<string> {
   return characters;
 }
 
-export function buildEffects(): void {
+export async function buildEffects(): Promise<void> {
   for (const [file, make] of Object.entries(EFFECTS)) {
     const x = master(make());
-    const bytes = mp3(x, EFFECT_KBPS);
+    const bytes = await mp3(x, EFFECT_QUALITY);
     write(join(PUBLIC, 'sound', file), bytes);
     const decoded = decodeWithFfmpeg(bytes);
     const s = (x.length / RATE).toFixed(3);
@@ -51,7 +51,7 @@ export function buildEffects(): void {
 /** Wrapped copy of the loop on both sides, so the encoder's edge effects fall outside the music. */
 const MUSIC_PAD = 8820;
 
-export function buildMusic(): { start: number; end: number } {
+export async function buildMusic(): Promise<{ start: number; end: number }> {
   const loop = masteredMusic();
   console.log(
     `music: weighted loudness ${db(averageLoudness(loop)).toFixed(1)} dBFS, peak ${db(peak(loop)).toFixed(1)} dBFS`,
@@ -61,7 +61,7 @@ export function buildMusic(): { start: number; end: number } {
   padded.set(loop.subarray(n - MUSIC_PAD), 0);
   padded.set(loop, MUSIC_PAD);
   padded.set(loop.subarray(0, MUSIC_PAD), MUSIC_PAD + n);
-  const file = mp3(padded, MUSIC_KBPS);
+  const file = await mp3(padded, MUSIC_QUALITY);
   write(join(PUBLIC, 'sound', '8bit-Dungeon02_loop.mp3'), file);
   // Where the music sits in the decoded samples: the file's tag has the decoder skip the codec's
   // delay, so this is the wrapped copy in front; measured, not assumed.
@@ -97,8 +97,8 @@ async function main(): Promise<void> {
     const chars = await buildFont();
     console.log(`font: ${[...chars].length} characters`);
   }
-  if (!only || only === 'sound') buildEffects();
-  if (!only || only === 'music') buildMusic();
+  if (!only || only === 'sound') await buildEffects();
+  if (!only || only === 'music') await buildMusic();
 }
 
 await main();

@@ -2,15 +2,18 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Mp3Encoder } from '@breezystack/lamejs';
-import { RATE, toInt16 } from './synth';
+import { createMp3Encoder } from 'wasm-media-encoders';
+import { RATE } from './synth';
 
 /**
- * Mono MP3 at 44.1 kHz, a format every browser plays. The effects keep their treble at 96 kbit/s;
- * the music, a bed under them, loses nothing a player hears at 64.
+ * Mono MP3 at 44.1 kHz, a format every browser plays, at a variable bit rate (LAME's quality
+ * scale, 0 best to 9 smallest): each frame gets the bits its sound needs, so silence and plain
+ * tones cost little and noise bursts keep their treble. Effects at 4, the music (a bed under
+ * them) at 6; both measure closer to their sources than the constant 96 and 64 kbit/s they
+ * replace (`npm run bench:sound`).
  */
-export const EFFECT_KBPS = 96;
-export const MUSIC_KBPS = 64;
+export const EFFECT_QUALITY = 4;
+export const MUSIC_QUALITY = 6;
 
 /**
  * The encoder's own delay: its first output sample stands for this many samples before the
@@ -19,21 +22,26 @@ export const MUSIC_KBPS = 64;
 export const ENCODER_DELAY = 576;
 const FRAME_SAMPLES = 1152;
 
+let encoder: ReturnType<typeof createMp3Encoder> | null = null;
+
 /**
- * Mono MP3 of float samples, led by a gapless tag (the Info frame with its encoder-delay
+ * Mono MP3 of float samples, led by a gapless tag (the Xing frame with its encoder-delay
  * record) so that a decoder hands back exactly the sound: its first sample on the moment the
  * effect belongs to, and no padding after its last.
  */
-export function mp3(x: Float32Array, kbps: number): Buffer {
-  const enc = new Mp3Encoder(1, RATE, kbps);
-  const pcm = toInt16(x);
-  const parts: Uint8Array[] = [];
-  for (let i = 0; i < pcm.length; i += FRAME_SAMPLES) parts.push(enc.encodeBuffer(pcm.subarray(i, i + FRAME_SAMPLES)));
-  parts.push(enc.flush());
-  const audio = Buffer.concat(parts.map((p) => Buffer.from(p)));
+export async function mp3(x: Float32Array, vbrQuality: number): Promise<Buffer> {
+  encoder ??= createMp3Encoder();
+  const enc = await encoder;
+  enc.configure({ sampleRate: RATE, channels: 1, vbrQuality });
+  // The encoder lends its output: each part is copied before the next call.
+  const encoded = Buffer.from(enc.encode([x]));
+  const body = Buffer.concat([encoded, Buffer.from(enc.finalize())]);
+  // The encoder leaves an empty VBR header frame in front, never filled in: ours takes its place.
+  const [first] = mp3Frames(body);
+  const audio = hasTag(body.subarray(0, first.length)) ? body.subarray(first.length) : body;
   const frames = mp3Frames(audio);
   const padding = frames.length * FRAME_SAMPLES - ENCODER_DELAY - x.length;
-  return Buffer.concat([infoFrame(audio, frames.length, kbps, padding), audio]);
+  return Buffer.concat([tagFrame(audio, frames, padding), audio]);
 }
 
 const BITRATES = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
@@ -82,12 +90,17 @@ const INFO_AT = 4 + 17;
 const LAME_AT = INFO_AT + 120;
 const TAG_END = LAME_AT + 36;
 
+function hasTag(frame: Buffer): boolean {
+  const id = frame.toString('ascii', INFO_AT, INFO_AT + 4);
+  return id === 'Xing' || id === 'Info';
+}
+
 /**
- * The frame in front of the sound that decoders read as its gapless record: the "Info" header
+ * The frame in front of the sound that decoders read as its gapless record: the "Xing" header
  * (frame and byte counts, a seek table) and the encoder's record of its delay and padding. As
  * sound it is one frame of silence, which a decoder that knows the tag skips.
  */
-function infoFrame(audio: Buffer, frameCount: number, kbps: number, padding: number): Buffer {
+function tagFrame(audio: Buffer, frames: Mp3Frame[], padding: number): Buffer {
   if (padding < 0 || padding > 4095) throw new Error(`padding ${padding} does not fit the tag`);
   // The smallest bitrate whose frame holds the tag; no padding slot, so its length is exact.
   const index = BITRATES.findIndex((b) => b > 0 && Math.floor((144000 * b) / RATE) >= TAG_END);
@@ -95,15 +108,19 @@ function infoFrame(audio: Buffer, frameCount: number, kbps: number, padding: num
   const f = Buffer.alloc(length);
   // Sync, MPEG-1, Layer III, no CRC; 44.1 kHz; mono.
   f.writeUInt32BE((0xffe00000 | (3 << 19) | (1 << 17) | (1 << 16) | (index << 12) | (3 << 6)) >>> 0, 0);
-  f.write('Info', INFO_AT, 'ascii');
+  f.write('Xing', INFO_AT, 'ascii');
   f.writeUInt32BE(0xf, INFO_AT + 4); // frames, bytes, seek table and quality present
-  f.writeUInt32BE(frameCount, INFO_AT + 8);
+  f.writeUInt32BE(frames.length, INFO_AT + 8);
   f.writeUInt32BE(length + audio.length, INFO_AT + 12);
-  for (let i = 0; i < 100; i++) f[INFO_AT + 16 + i] = Math.floor((i * 256) / 100); // constant bitrate: an even table
+  // The seek table: where each hundredth of the sound starts, in 256ths of the file.
+  for (let i = 0; i < 100; i++) {
+    const at = frames[Math.floor((i * frames.length) / 100)]?.offset ?? audio.length;
+    f[INFO_AT + 16 + i] = Math.floor(((length + at) * 256) / (length + audio.length));
+  }
   f.writeUInt32BE(0, INFO_AT + 116);
   f.write('LAME3.100', LAME_AT, 'ascii');
-  f[LAME_AT + 9] = 1; // tag revision 0, constant bitrate
-  f[LAME_AT + 20] = Math.min(255, kbps);
+  f[LAME_AT + 9] = 4; // tag revision 0, variable bitrate (the default method)
+  f[LAME_AT + 20] = Math.min(...frames.map((fr) => fr.kbps));
   f.writeUIntBE((ENCODER_DELAY << 12) | padding, LAME_AT + 21, 3);
   f.writeUInt32BE(length + audio.length, LAME_AT + 28);
   f.writeUInt16BE(crc16(audio), LAME_AT + 32);

@@ -195,9 +195,3 @@ export function trimTail(x: Float32Array): Float32Array {
   while (end > 1 && Math.abs(x[end - 1]) < 1e-4) end--;
   return x.slice(0, end);
 }
-
-export function toInt16(x: Float32Array): Int16Array {
-  const out = new Int16Array(x.length);
-  for (let i = 0; i < x.length; i++) out[i] = Math.max(-32768, Math.min(32767, Math.round(x[i] * 32767)));
-  return out;
-}
