@@ -5,6 +5,7 @@ import { createEnemyByName } from '../../src/game/enemies/kinds';
 import { loadingScreen } from '../../src/game/game';
 import { ItemScene } from '../../src/game/items/item-scene';
 import { RewardScene } from '../../src/game/items/reward-scene';
+import { Button } from '../../src/game/screens/button';
 import { SOUND_SWITCH } from '../../src/game/screens/tijou-scene';
 import { LessonScene } from '../../src/game/tutorial/lesson';
 import { createHeadlessGame, type HeadlessGame, type HeadlessOptions } from '../../src/headless';
@@ -29,6 +30,8 @@ export interface DrawnText {
   scaleY: number;
   /** Drawn before the shaft's walls, which cover what lies beyond their inner edges; null where no wall covers it. */
   underWalls: { left: number; right: number } | null;
+  /** The frame of the button the text is written on, on the screen; null for a text on no button. */
+  onButton: { left: number; right: number } | null;
 }
 
 /** A framed button or panel drawn at rest: its box on the screen. */
@@ -163,7 +166,17 @@ function drawn(where: string, scene: Scene, label: Label, underWalls: DrawnText[
     lineHeight: label.lineHeight,
     ...placed(label),
     underWalls,
+    onButton: buttonFrame(label),
   };
+}
+
+/** The frame of the button a label is written on, as drawn on the screen. */
+function buttonFrame(label: Label): DrawnText['onButton'] {
+  const button = label.parent;
+  if (!(button instanceof Button)) return null;
+  const p = placed(button);
+  const half = (button.frame.width * Math.abs(p.scaleX)) / 2;
+  return { left: p.x - half, right: p.x + half };
 }
 
 /** Frames a lesson takes to offer its OK and bring it in, generously. */

@@ -1,5 +1,6 @@
 // Every text the game can show lies inside the screen, and inside the shaft's walls where they
-// are drawn over it: measured with the game's own font, in both languages.
+// are drawn over it, and inside its button where it is a caption: measured with the game's own
+// font, in both languages.
 import { join } from 'node:path';
 import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
@@ -49,6 +50,12 @@ function overflow(t: DrawnText): string | null {
     box.right > right + SLACK && `${(box.right - right).toFixed(1)} px past the right ${bounds}`,
     box.top < -SLACK && `${(-box.top).toFixed(1)} px above the screen`,
     box.bottom > SCREEN_HEIGHT + SLACK && `${(box.bottom - SCREEN_HEIGHT).toFixed(1)} px below the screen`,
+    t.onButton &&
+      box.left < t.onButton.left - SLACK &&
+      `${(t.onButton.left - box.left).toFixed(1)} px past its button's left`,
+    t.onButton &&
+      box.right > t.onButton.right + SLACK &&
+      `${(box.right - t.onButton.right).toFixed(1)} px past its button's right`,
   ].filter(Boolean);
   return past.length > 0 ? `${t.where}: "${t.text}" at size ${t.fontSize}: ${past.join(', ')}` : null;
 }
@@ -66,7 +73,16 @@ function faults(languages: string[]): string[] {
 
 describe('every text inside its screen', () => {
   it('measures the text as the game draws it: a line centred, left or right of its point, scaled', () => {
-    const base = { where: '', fontFamily: 'def', strokeWidth: 0, lineHeight: 1.2, y: 800, scaleY: 1, underWalls: null };
+    const base = {
+      where: '',
+      fontFamily: 'def',
+      strokeWidth: 0,
+      lineHeight: 1.2,
+      y: 800,
+      scaleY: 1,
+      underWalls: null,
+      onButton: null,
+    };
     const wide = (align: DrawnText['align'], scaleX: number) =>
       textBox({ ...base, text: 'スライムや こうげきしてない', fontSize: 60, align, x: 450, scaleX });
     // The width the issue measured in the browser.
