@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { contentSecurityPolicy, offlineWorkerStamp } from './tools/build/plugins.ts';
+import { contentSecurityPolicy, offlineCache } from './tools/build/plugins.ts';
 import { releaseStamp } from './tools/build/release-stamp.ts';
 
 // Modes: production (the web, `vite build`), test (the same with the browser tests' hooks),
@@ -11,6 +11,10 @@ export default defineConfig(({ mode }) => {
     build: { outDir: phoneApp ? 'dist-app' : 'dist', assetsInlineLimit: 0, chunkSizeWarningLimit: 1000 },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
-    plugins: [contentSecurityPolicy(), releaseStamp(mode), ...(phoneApp ? [] : [offlineWorkerStamp()])],
+    plugins: [
+      contentSecurityPolicy(),
+      releaseStamp(mode),
+      ...(phoneApp ? [] : offlineCache('src/platform/native/index.ts')),
+    ],
   };
 });

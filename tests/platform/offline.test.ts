@@ -1,10 +1,7 @@
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { runInNewContext } from 'node:vm';
-import { describe, expect, it } from 'vitest';
-import { letUpdatesInWhenCalm, TAKE_OVER } from '../../src/platform/offline';
-import { stampOfflineWorker } from '../../tools/build/plugins';
+import type { Rollup } from 'vite';
+import { describe, expect, it, vi } from 'vitest';
+import { fitToKeep, letUpdatesInWhenCalm, registerOfflineCache, TAKE_OVER } from '../../src/platform/offline';
+import { phoneOnlyFiles } from '../../tools/build/plugins';
 
 class Worker {
   readonly messages: unknown[] = [];
@@ -39,59 +36,70 @@ describe('a new version of the installed web app', () => {
   });
 });
 
-/** Runs the offline worker's script against a fake worker scope; returns what it did. */
-function runWorker(source: string) {
-  const listeners = new Map<string, (event: unknown) => void>();
-  const cached: string[] = [];
-  const did = { skipWaiting: 0, claimed: 0, cached };
-  const scope = {
-    addEventListener: (type: string, listener: (event: unknown) => void) => listeners.set(type, listener),
-    skipWaiting: () => {
-      did.skipWaiting++;
-      return Promise.resolve();
-    },
-    clients: { claim: () => Promise.resolve(void did.claimed++) },
-    location: { origin: 'https://game.example' },
-  };
-  const caches = {
-    open: async () => ({ addAll: async (files: string[]) => void cached.push(...files) }),
-    keys: async () => [],
-  };
-  runInNewContext(source, { self: scope, caches, URL, Promise, fetch: () => Promise.reject(new Error('offline')) });
-  const fire = async (type: string, data?: unknown) => {
-    const waits: Promise<unknown>[] = [];
-    listeners.get(type)?.({ data, waitUntil: (promise: Promise<unknown>) => waits.push(promise) });
-    await Promise.all(waits);
-  };
-  return { did, fire };
+const page = (status = 200) => ({ status, headers: new Headers({ 'content-type': 'text/html; charset=utf-8' }) });
+const served = (type: string, status = 200) => ({ status, headers: new Headers(type ? { 'content-type': type } : {}) });
+
+describe('the offline cache keeps a file', () => {
+  it.each([
+    ['a script as a script', 'assets/index-1.js', served('text/javascript; charset=utf-8'), true],
+    ['a script an older host names', 'assets/index-1.js', served('application/javascript'), true],
+    ['the page', 'index.html', page(), true],
+    ['the page at the folder', '', page(), true],
+    ['a picture', 'img/hero.png', served('image/png'), true],
+    ['a sound', 'sound/get.mp3', served('audio/mpeg'), true],
+    ['the font', 'font/def.woff', served('font/woff'), true],
+    ['a sprite sheet as plain bytes', 'spriteSS/heroSS.ss', served('application/octet-stream'), true],
+    ['a sprite sheet with no type', 'spriteSS/heroSS.ss', served(''), true],
+    ["the host's page for a missing script", 'assets/index-1.js', page(), false],
+    ["the host's page for a missing picture", 'img/hero.png', page(), false],
+    ["the host's page for a missing sprite sheet", 'spriteSS/heroSS.ss', page(), false],
+    ['a sound sent as bytes of no kind', 'sound/get.mp3', served('application/octet-stream'), false],
+    ['a picture the host could not find', 'img/hero.png', served('image/png', 404), false],
+    ['a part of a sound', 'sound/get.mp3', served('audio/mpeg', 206), false],
+  ])('%s: %s', (_, path, response, kept) => {
+    expect(fitToKeep(`https://game.example/shaft/${path}?__WB_REVISION__=1`, response)).toBe(kept);
+  });
+});
+
+describe('the offline cache of a browser that gives no worker registration', () => {
+  it('says so once and checks nothing after', async () => {
+    const lines: string[] = [];
+    const checks: unknown[] = [];
+    vi.stubGlobal('navigator', { serviceWorker: { register: () => Promise.resolve(undefined) } });
+    vi.stubGlobal('window', { setInterval: (check: unknown) => checks.push(check) });
+    try {
+      registerOfflineCache('./sw.js', { log: (line: string) => lines.push(line) }, () => true);
+      await new Promise((done) => setTimeout(done, 0));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(lines).toEqual(['offline cache unavailable: no worker registration']);
+    expect(checks).toEqual([]);
+  });
+});
+
+/** A bundle of chunks, as the bundler hands it over: name, entry, the module it stands for, imports. */
+function bundleOf(chunks: Array<[string, boolean, string, string[], string[]]>): Rollup.OutputBundle {
+  const bundle: Record<string, unknown> = {};
+  for (const [fileName, isEntry, facadeModuleId, imports, dynamicImports] of chunks) {
+    bundle[fileName] = { type: 'chunk', fileName, isEntry, facadeModuleId, imports, dynamicImports };
+  }
+  bundle['assets/mixer.js'] = { type: 'asset', fileName: 'assets/mixer.js' };
+  return bundle as unknown as Rollup.OutputBundle;
 }
 
-describe('the offline worker', () => {
-  const source = readFileSync(join(import.meta.dirname, '../../public/sw.js'), 'utf8');
-
-  it('installs without taking over, and takes over only when the page says so', async () => {
-    const { did, fire } = runWorker(source);
-    await fire('install');
-    expect(did.skipWaiting).toBe(0);
-    await fire('message', { type: 'something else' });
-    expect(did.skipWaiting).toBe(0);
-    await fire('message', { type: TAKE_OVER });
-    expect(did.skipWaiting).toBe(1);
-  });
-
-  it("of a build names its own cache and fetches all of the build's files while installing", async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'build-'));
-    mkdirSync(join(dir, 'assets'));
-    writeFileSync(join(dir, 'index.html'), '<p>one</p>');
-    writeFileSync(join(dir, 'assets', 'index-1.js'), 'one');
-    writeFileSync(join(dir, 'sw.js'), source);
-    const first = stampOfflineWorker(source, dir);
-    const { did, fire } = runWorker(first);
-    await fire('install');
-    expect(did.cached).toEqual(['./', './assets/index-1.js', './index.html']);
-    writeFileSync(join(dir, 'assets', 'index-1.js'), 'two');
-    const cacheOf = (worker: string) => /const CACHE = '([^']+)'/.exec(worker)?.[1];
-    expect(cacheOf(stampOfflineWorker(source, dir))).not.toBe(cacheOf(first));
-    expect(() => stampOfflineWorker('// nothing to stamp', dir)).toThrow();
+describe('the files only the phone app loads', () => {
+  it('are the chunks reached through its start-up alone', () => {
+    const bundle = bundleOf([
+      ['assets/index.js', true, '/game/src/main.ts', ['assets/shared.js'], ['assets/native.js', 'assets/later.js']],
+      ['assets/native.js', false, '/game/src/platform/native/index.ts', ['assets/shared.js'], ['assets/web.js']],
+      ['assets/web.js', false, '/game/node_modules/plugin/web.js', ['assets/shared.js'], []],
+      ['assets/shared.js', false, '/game/src/shared.ts', [], []],
+      ['assets/later.js', false, '/game/src/later.ts', [], []],
+    ]);
+    expect([...phoneOnlyFiles(bundle, '/game/src/platform/native/index.ts')].sort()).toEqual([
+      'assets/native.js',
+      'assets/web.js',
+    ]);
   });
 });

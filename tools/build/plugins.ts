@@ -1,8 +1,8 @@
 // What the build adds to the game's page and its offline worker, and what a release requires.
-import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, PluginOption, Rollup } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 /** Everything from the game's own origin; no inline script or style, no plug-ins, no forms. */
 export const CONTENT_SECURITY_POLICY = [
@@ -51,32 +51,58 @@ export function buildFiles(dir: string): string[] {
 }
 
 /**
- * The offline worker of one build: its cache is named after the build's files and their
- * contents, and it fetches all of them while it installs.
+ * The files of a bundle the web never loads: the chunks reached only through the dynamic import
+ * of the phone app's start-up (`phoneEntry`), which the page takes on a phone only.
  */
-export function stampOfflineWorker(source: string, dir: string): string {
-  const files = buildFiles(dir).filter((file) => file !== 'sw.js');
-  const hash = createHash('sha256');
-  for (const file of files) hash.update(file).update(readFileSync(join(dir, file)));
-  const list = ['./', ...files.map((file) => `./${file}`)];
-  const stamped = source
-    .replace(/const CACHE = '[^']*';/, `const CACHE = 'game-${hash.digest('hex').slice(0, 16)}';`)
-    .replace(/const FILES = \[[^\]]*\];/, `const FILES = ${JSON.stringify(list)};`);
-  if (stamped === source) throw new Error('sw.js no longer names its CACHE and FILES');
-  return stamped;
+export function phoneOnlyFiles(bundle: Rollup.OutputBundle, phoneEntry: string): Set<string> {
+  const chunks = Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const isPhoneEntry = (chunk: Rollup.OutputChunk) => chunk.facadeModuleId === phoneEntry;
+  const reached = new Set<string>();
+  const reach = (chunk: Rollup.OutputChunk | undefined) => {
+    if (!chunk || reached.has(chunk.fileName) || isPhoneEntry(chunk)) return;
+    reached.add(chunk.fileName);
+    for (const name of [...chunk.imports, ...chunk.dynamicImports]) reach(byName.get(name));
+  };
+  for (const chunk of chunks) if (chunk.isEntry) reach(chunk);
+  return new Set(chunks.filter((chunk) => !reached.has(chunk.fileName)).map((chunk) => chunk.fileName));
 }
 
-export function offlineWorkerStamp(): Plugin {
-  let outDir = 'dist';
-  return {
-    name: 'offline-worker-stamp',
+/**
+ * The installable web app's offline cache, built by Workbox from `src/sw.ts` into
+ * `sw.js`: every file of the web build with its revision, except what only the phone app loads
+ * and the documents beside the font; the page registers the worker itself.
+ */
+export function offlineCache(phoneEntry: string): PluginOption[] {
+  let phoneOnly = new Set<string>();
+  let root = '.';
+  const findPhoneOnly: Plugin = {
+    name: 'offline-cache-phone-only',
     apply: 'build',
     configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
+      root = config.root;
     },
-    writeBundle() {
-      const worker = join(outDir, 'sw.js');
-      writeFileSync(worker, stampOfflineWorker(readFileSync(worker, 'utf8'), outDir));
+    generateBundle(_, bundle) {
+      phoneOnly = phoneOnlyFiles(bundle, resolve(root, phoneEntry));
     },
   };
+  return [
+    findPhoneOnly,
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        globPatterns: ['**/*'],
+        globIgnores: ['**/*.md', '**/*.txt'],
+        // Every entry carries its revision, hashed names too: a revision is fetched past the browser's cache.
+        dontCacheBustURLsMatching: undefined,
+        manifestTransforms: [
+          async (entries) => ({ manifest: entries.filter((entry) => !phoneOnly.has(entry.url)), warnings: [] }),
+        ],
+      },
+    }),
+  ];
 }
