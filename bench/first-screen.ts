@@ -5,7 +5,7 @@
 // measured twice: when a dive would start it at once (nothing left for it to wait for), and when
 // a player tapping as soon as the surface answers reaches the lesson or the run. Run after
 // `npm run build:test`:
-//   npx tsx bench/first-screen.ts [--runs N] [--compare OTHER_CHECKOUT] [--shots DIR]
+//   npx tsx bench/first-screen.ts [--runs N] [--link NAME] [--compare OTHER_CHECKOUT] [--shots DIR]
 import type { CDPSession, Page } from 'playwright-core';
 import { ASSETS } from '../src/game/app/assets';
 import { type Harness, openGame, playToRun, startHarness, tapAt, waitFrames } from '../tests/e2e/harness';
@@ -30,6 +30,8 @@ const args = process.argv.slice(2);
 const RUNS = args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : 5;
 const SHOTS = args.includes('--shots') ? args[args.indexOf('--shots') + 1] : null;
 const OTHER = args.includes('--compare') ? args[args.indexOf('--compare') + 1] : null;
+// `--link "slow 4G"` measures on that link alone.
+const ONLY_LINK = args.includes('--link') ? args[args.indexOf('--link') + 1] : null;
 
 interface Sample {
   firstFrame: number;
@@ -201,7 +203,7 @@ async function shots(harness: Harness, dir: string): Promise<void> {
 const builds = [{ name: 'this build', harness: await startHarness() }];
 if (OTHER) builds.push({ name: OTHER, harness: await startHarness(OTHER) });
 try {
-  for (const link of RUNS > 0 ? LINKS : []) {
+  for (const link of RUNS > 0 ? LINKS.filter((l) => !ONLY_LINK || l.name === ONLY_LINK) : []) {
     const samples = builds.map(() => [] as Sample[]);
     for (let i = 0; i < RUNS; i++) {
       for (const [b, build] of builds.entries()) samples[b].push(await measure(build.harness, link));

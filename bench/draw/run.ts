@@ -1,6 +1,6 @@
 // Draw benchmark: recorded frames of the game (a light shaft, floor 500, floor 2000) drawn
 // in headless Chromium by the game's Canvas and WebGL renderers, a hand-written drawImage
-// lower bound and PixiJS 8, at CPU 1x and 4x; then the first load on emulated 4G.
+// lower bound and PixiJS 8, at CPU 1x and 4x; then the first load on slow 4G with a slow processor.
 // Headless Chromium here paints in software (no GPU), so what is compared is the
 // JavaScript time of each drawn frame, not paint time. Prints figures; never fails.
 // Run: npm run bench:draw
@@ -29,13 +29,15 @@ const FLAGS = [
 ];
 // `npm run bench:draw -- sound` (or draw, load) runs one part alone.
 const ONLY = process.argv[2];
-// Emulated 4G: 20 ms round trip, 4 Mbit/s down, 3 Mbit/s up.
-const FOUR_G = {
+// A phone on slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, a processor 4x slower.
+const SLOW_4G = {
   offline: false,
-  latency: 20,
-  downloadThroughput: (4 * 1024 * 1024) / 8,
-  uploadThroughput: (3 * 1024 * 1024) / 8,
+  latency: 150,
+  downloadThroughput: 1.6e6 / 8,
+  uploadThroughput: 0.75e6 / 8,
 };
+const SLOW_CPU = 4;
+const LOADS = 5;
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
@@ -168,13 +170,15 @@ async function soundFigures(page: Page): Promise<void> {
   );
 }
 
-async function firstLoad(browser: import('playwright-core').Browser, url: string): Promise<void> {
+/** Loads a fresh page on a slow phone link and times the surface and a run becoming reachable. */
+async function oneLoad(browser: import('playwright-core').Browser, url: string) {
   const context = await browser.newContext({ viewport: { width: 450, height: 800 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', FOUR_G);
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
   let requests = 0;
   let bytes = 0;
   cdp.on('Network.requestWillBeSent', () => requests++);
@@ -183,22 +187,51 @@ async function firstLoad(browser: import('playwright-core').Browser, url: string
   });
   const start = Date.now();
   await page.goto(url, { waitUntil: 'domcontentloaded' });
-  // First playable frame: the loading screen has given way and a frame has been drawn since.
+  const wait = { timeout: 120_000, polling: 'raf' as const };
+  type Hooks = { __game?: { app: { stackLabels(): string[] }; loading: { runReady(): boolean } } };
+  // Playable: the loading screen has given way and a frame has been drawn since.
   await page.waitForFunction(
     () => {
-      const game = (window as unknown as { __game?: { app: { stackLabels(): string[] } } }).__game;
-      const labels = game?.app.stackLabels() ?? [];
+      const labels = (window as unknown as Hooks).__game?.app.stackLabels() ?? [];
       return labels.length > 0 && !labels.includes('Loading');
     },
     undefined,
-    { timeout: 120_000, polling: 'raf' },
+    wait,
   );
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
-  const ms = Date.now() - start;
-  console.log(
-    `\nfirst load on emulated 4G (20 ms RTT, 4 Mbit/s down), cache off: ${requests} requests, ${(bytes / 1024).toFixed(0)} KiB, first playable frame after ${ms} ms`,
-  );
+  const playable = Date.now() - start;
+  // A run is reachable once a dive would start it at once: every picture it draws is in.
+  await page.waitForFunction(() => (window as unknown as Hooks).__game?.loading.runReady() === true, undefined, wait);
+  const run = Date.now() - start;
   await context.close();
+  return { playable, run, requests, bytes };
+}
+
+async function firstLoad(browser: import('playwright-core').Browser, url: string): Promise<void> {
+  const loads = [];
+  for (let i = 0; i < LOADS; i++) loads.push(await oneLoad(browser, url));
+  const row = (label: string, values: number[], goal: number) => {
+    const s = spread(values);
+    return `  ${label.padEnd(22)}${`${s.median} / ${s.p99} / ${s.max} ms`.padEnd(28)}goal under ${goal} ms`;
+  };
+  console.log(
+    `\nfirst load on slow 4G (150 ms round trip, 1.6 Mbit/s down, CPU 4x slower), cache off, ${LOADS} loads (median / p99 / max); by a reachable run ` +
+      `${loads[0].requests} requests, ${(loads[0].bytes / 1024).toFixed(0)} KiB`,
+  );
+  console.log(
+    row(
+      'surface playable',
+      loads.map((l) => l.playable),
+      1500,
+    ),
+  );
+  console.log(
+    row(
+      'run reachable',
+      loads.map((l) => l.run),
+      2500,
+    ),
+  );
 }
 
 async function main(): Promise<void> {
