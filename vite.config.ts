@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { contentSecurityPolicy, offlineCache } from './tools/build/plugins.ts';
+import { contentSecurityPolicy, offlineCache, pageHead } from './tools/build/plugins.ts';
 import { releaseStamp } from './tools/build/release-stamp.ts';
 
 // Modes: production (the web, `vite build`), test (the same with the browser tests' hooks),
@@ -13,6 +13,7 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1' },
     plugins: [
       contentSecurityPolicy(),
+      pageHead(),
       releaseStamp(mode),
       ...(phoneApp ? [] : offlineCache('src/platform/native/index.ts')),
     ],

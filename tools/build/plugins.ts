@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin, PluginOption, Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { JA } from '../../src/game/data/texts-ja.ts';
 
 /** Everything from the game's own origin; no inline script or style, no plug-ins, no forms. */
 export const CONTENT_SECURITY_POLICY = [
@@ -32,6 +33,20 @@ export function contentSecurityPolicy(): Plugin {
         attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
         injectTo: 'head-prepend',
       },
+    ],
+  };
+}
+
+/**
+ * The page's title and description before the game starts (what a search or a shared link
+ * shows): the Japanese ones of the text table, which the game then switches with its language.
+ */
+export function pageHead(): Plugin {
+  return {
+    name: 'page-head',
+    transformIndexHtml: () => [
+      { tag: 'title', children: JA['page.title'], injectTo: 'head' },
+      { tag: 'meta', attrs: { name: 'description', content: JA['page.description'] }, injectTo: 'head' },
     ],
   };
 }
