@@ -149,8 +149,14 @@ async function start(): Promise<void> {
   const loading = loadAssets(game, assets, platform);
   game.replaceStack(loadingScreen(loading.first, START_LABEL));
 
+  // A browser test may hold the game's own clock and run every frame itself.
+  let held = false;
   const loop = new FixedStepLoop(
-    () => game.step(),
+    DEV_SWITCHES
+      ? () => {
+          if (!held) game.step();
+        }
+      : () => game.step(),
     () => renderer.render(),
   );
   // A page coming back from the background starts its clock afresh rather than catching up.
@@ -169,9 +175,18 @@ async function start(): Promise<void> {
     );
   }
 
-  // Test hooks: the browser tests read the app and the services.
-  if (DEV_SWITCHES)
-    (window as unknown as { __game: unknown }).__game = { app: game, platform, renderer, loop, loading };
+  // Test hooks: the browser tests read the app and the services, and run update frames at once
+  // rather than waiting for them in real time (the picture follows at the next animation frame).
+  if (DEV_SWITCHES) {
+    const step = (frames: number) => {
+      for (let i = 0; i < frames; i++) game.step();
+      loop.redraw();
+    };
+    const hold = (on: boolean) => {
+      held = on;
+    };
+    (window as unknown as { __game: unknown }).__game = { app: game, platform, renderer, loop, loading, step, hold };
+  }
 }
 
 void start();

@@ -1,8 +1,9 @@
 // Shared by the browser tests: the test build (the production build with the test hooks,
 // `npm run build:test`) served by vite preview on a free loopback port, and Debian's
 // Chromium driven by playwright-core.
-import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
@@ -50,11 +51,12 @@ function freePort(): Promise<number> {
 
 export interface Harness {
   url: string;
+  /** The folder served: this harness's own copy of the build, free to change (a next version's files). */
+  served: string;
   browser: Browser;
   close(): Promise<void>;
 }
 
-/** Serves the test build of a checkout (this one unless told) and starts Chromium. */
 /** 450 x 800 CSS at 2x with touch: screenshots are exactly the 900 x 1600 logical screen. */
 export const PHONE_2X = { width: 450, height: 800, deviceScaleFactor: 2, touch: true };
 
@@ -73,6 +75,10 @@ export function useHarness(): Harness {
   return live;
 }
 
+/**
+ * Serves a copy of the test build of a checkout (this one unless told) and starts Chromium. Test
+ * files run side by side, so each serves its own copy and none sees another's changes.
+ */
 export async function startHarness(root = ROOT): Promise<Harness> {
   if (!existsSync(join(root, 'dist/index.html')))
     throw new Error('no build in dist/: run vite build --mode test first');
@@ -81,20 +87,25 @@ export async function startHarness(root = ROOT): Promise<Harness> {
     throw new Error('dist/ holds a build without the test hooks: run vite build --mode test first');
   }
   mkdirSync(SHOTS, { recursive: true });
+  const served = mkdtempSync(join(tmpdir(), 'e2e-build-'));
+  cpSync(join(root, 'dist'), served, { recursive: true });
   const port = await freePort();
   const server: PreviewServer = await preview({
     root,
     configFile: join(root, 'vite.config.ts'),
     logLevel: 'warn',
+    build: { outDir: served },
     preview: { host: '127.0.0.1', port, strictPort: true, open: false },
   });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
   return {
     url: `http://127.0.0.1:${port}/`,
+    served,
     browser,
     async close() {
       await browser.close();
       await server.close();
+      rmSync(served, { recursive: true, force: true });
     },
   };
 }
@@ -163,6 +174,10 @@ function refuseWebGL2(): void {
 export interface GameWindow {
   __game: {
     renderer: { kind: 'webgl' | 'canvas' };
+    /** Runs update frames at once (the test build's hook); the picture follows at the next animation frame. */
+    step?(frames: number): void;
+    /** Holds the game's own clock: from then on only the test runs frames. */
+    hold?(on: boolean): void;
     app: {
       frame: number;
       stackLabels(): string[];
@@ -176,20 +191,46 @@ export function stackLabels(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as GameWindow).__game.app.stackLabels());
 }
 
+/** Update frames run per animation frame while a test waits on the game: 20 times play speed at 60 Hz. */
+const FRAMES_PER_POLL = 10;
+
+/**
+ * Runs the game until `ready(arg)` holds, checked before every update frame, so the game stops
+ * on the frame it first holds. The frames are run at once by the test build's hook rather than
+ * waited for at 30 a second: game time passes as in play, only sooner, while the page goes on
+ * loading and drawing between polls. `ready` runs in the page: it may use only its argument.
+ */
+export async function until<A>(page: Page, ready: (arg: A) => boolean, arg?: A, timeout = 30_000): Promise<void> {
+  // Built here and handed over as a function: the page's policy forbids compiling strings there.
+  const poll = new Function(
+    'arg',
+    `const ready = (${ready.toString()});
+    const game = window.__game;
+    if (!game || !game.step) return game ? ready(arg) : false;
+    for (let i = 0; i < ${FRAMES_PER_POLL}; i++) {
+      if (ready(arg)) return true;
+      game.step(1);
+    }
+    return ready(arg);`,
+  ) as (arg: unknown) => boolean;
+  await page.waitForFunction(poll, (arg ?? null) as unknown, { polling: 'raf', timeout });
+}
+
 /** Waits until loading has given way to the first scene of the game. */
 export async function waitForFirstScene(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
+  await until(page, () => {
     const labels = (window as unknown as GameWindow).__game.app.stackLabels();
     return labels.length > 0 && !labels.includes('Loading');
   });
 }
 
-/** Waits until the scene stack is exactly these labels. */
+/** Runs the game until the scene stack is exactly these labels. */
 export async function waitForStack(page: Page, labels: string[], timeout = 15000): Promise<void> {
-  await page.waitForFunction(
+  await until(
+    page,
     (want) => JSON.stringify((window as unknown as GameWindow).__game.app.stackLabels()) === JSON.stringify(want),
     labels,
-    { timeout },
+    timeout,
   );
 }
 
@@ -207,7 +248,7 @@ export async function playToRun(page: Page, screen: ScreenOptions): Promise<void
   // The menu unfolds over 500 ms.
   await waitFrames(page, 16);
   await tapAt(page, screen, { x: 450, y: 1200 });
-  await page.waitForFunction(() => {
+  await until(page, () => {
     const top = (window as unknown as GameWindow).__game.app.stackLabels().at(-1);
     return top === 'Main' || top === 'Tutorial';
   });
@@ -244,23 +285,28 @@ export async function passLessons(
   atOk?: (lesson: number) => Promise<unknown>,
 ): Promise<void> {
   for (let lesson = await lessonNow(page); lesson !== null; lesson = await lessonNow(page)) {
-    await page.waitForFunction(
-      () => {
-        const top = (window as unknown as LessonWindow).__game.app.topScene;
-        return top?.okFLG === true && top.okButton?.x === 450;
-      },
-      undefined,
-      { timeout: 15000 },
-    );
+    await until(page, () => {
+      const top = (window as unknown as LessonWindow).__game.app.topScene;
+      return top?.okFLG === true && top.okButton?.x === 450;
+    });
     await atOk?.(lesson);
     await tapAt(page, screen, { x: 450, y: 1430 });
     await waitFrames(page, 2);
   }
 }
 
-/** Waits until the game has run `count` more update frames, so queued input has been delivered. */
+/**
+ * Runs `count` more update frames, so queued input has been delivered and acted on: at once by the
+ * test build's hook, or in real time in a build without it (an older checkout in a benchmark).
+ */
 export async function waitFrames(page: Page, count: number): Promise<void> {
-  const start = await page.evaluate(() => (window as unknown as GameWindow).__game.app.frame);
+  const start = await page.evaluate((frames) => {
+    const game = (window as unknown as GameWindow).__game;
+    if (!game.step) return game.app.frame;
+    game.step(frames);
+    return null;
+  }, count);
+  if (start === null) return;
   await page.waitForFunction((target) => (window as unknown as GameWindow).__game.app.frame >= target, start + count);
 }
 

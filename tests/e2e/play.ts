@@ -3,7 +3,7 @@
 // enemies end the run. It reaches into the run through the test hook only to aim and to
 // make a chest and the end come sooner.
 import type { Page } from 'playwright-core';
-import { cssPointOf, stackLabels, waitFrames } from './harness';
+import { cssPointOf, stackLabels, until, waitFrames } from './harness';
 
 interface Screen {
   width: number;
@@ -92,14 +92,15 @@ export async function playToItemScreen(page: Page, screen: Screen, maxTries = 60
     const run = game.__game.app.stack[0];
     for (const chest of [...run.objectGroup.children]) if (chest.tag === 'treasure') chest.remove();
   });
-  await page.waitForFunction(() => (window as unknown as PlayWindow).__game.app.stackLabels().includes('Item'));
+  await until(page, () => (window as unknown as PlayWindow).__game.app.stackLabels().includes('Item'));
 }
 
 /** Waits for the offered card, then drags it onto the EXP panel, which closes the item screen. */
 export async function takeItemAsExp(page: Page, screen: Screen): Promise<void> {
-  await page.waitForTimeout(2500);
+  // The card comes in over 2.5 s.
+  await waitFrames(page, 75);
   await drag(page, screen, { x: 450, y: 800 }, { x: 225, y: 1200 }, 3);
-  await page.waitForFunction(() => !(window as unknown as PlayWindow).__game.app.stackLabels().includes('Item'));
+  await until(page, () => !(window as unknown as PlayWindow).__game.app.stackLabels().includes('Item'));
 }
 
 /** Leaves the hero one hit point and waits for an enemy to end the run. */
@@ -108,9 +109,5 @@ export async function playToResults(page: Page): Promise<void> {
     const run = (window as unknown as PlayWindow).__game.app.stack[0];
     run.player.hp = 1;
   });
-  await page.waitForFunction(
-    () => (window as unknown as PlayWindow).__game.app.stackLabels().includes('Result'),
-    undefined,
-    { timeout: 60_000 },
-  );
+  await until(page, () => (window as unknown as PlayWindow).__game.app.stackLabels().includes('Result'), null, 60_000);
 }

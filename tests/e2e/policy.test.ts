@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { cssPointOf, openGame, screenshot, stackLabels, useHarness, waitForFirstScene } from './harness';
+import {
+  cssPointOf,
+  openGame,
+  screenshot,
+  stackLabels,
+  until,
+  useHarness,
+  waitForFirstScene,
+  waitFrames,
+} from './harness';
 
 const harness = useHarness();
 
@@ -33,7 +42,7 @@ describe('the content security policy of the page', () => {
     if ((await stackLabels(page)).at(-1) !== 'Main') {
       await page.evaluate(() => (window as unknown as PolicyWindow).__game.app.enter('Main'));
     }
-    await page.waitForFunction(() => (window as unknown as PolicyWindow).__game.app.topScene?.label === 'Main');
+    await until(page, () => (window as unknown as PolicyWindow).__game.app.topScene?.label === 'Main');
     // Play a little: a tap, a slash, and a release that lets the sound start.
     for (const [from, to] of [
       [
@@ -49,14 +58,14 @@ describe('the content security policy of the page', () => {
       const b = cssPointOf(to, PHONE);
       await page.mouse.move(a.x, a.y);
       await page.mouse.down();
-      await page.waitForTimeout(500);
+      await waitFrames(page, 15);
       await page.mouse.move(b.x, b.y);
       await page.mouse.up();
-      await page.waitForTimeout(300);
+      await waitFrames(page, 9);
     }
     await page.evaluate(() => (window as unknown as PolicyWindow).__game.app.topScene?.player?.damage(1e9));
-    await page.waitForFunction(() => (window as unknown as PolicyWindow).__game.app.topScene?.label === 'Result');
-    await page.waitForTimeout(2500);
+    await until(page, () => (window as unknown as PolicyWindow).__game.app.topScene?.label === 'Result');
+    await waitFrames(page, 75);
     await screenshot(page, 'results-under-policy');
     expect(await violations()).toEqual([]);
     expect(errors).toEqual([]);

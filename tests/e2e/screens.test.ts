@@ -46,7 +46,7 @@ describe('sprites on every pixel ratio', () => {
         await p.addInitScript(() => localStorage.setItem('level', '1'));
       });
       await playToRun(page, screen);
-      await page.waitForTimeout(800);
+      await waitFrames(page, 24);
       const sizes = await page.evaluate(() => {
         const canvas = document.querySelector('canvas')!;
         const box = canvas.getBoundingClientRect();
@@ -90,7 +90,8 @@ describe('a quiet console', () => {
       await playToItemScreen(page, screen);
       await takeItemAsExp(page, screen);
       await playToResults(page);
-      await page.waitForTimeout(2500);
+      // The results come in over 2.5 s.
+      await waitFrames(page, 75);
       await screenshot(page, `quiet-results-${screen.width}x${screen.height}`);
       expect(errors).toEqual([]);
       await context.close();

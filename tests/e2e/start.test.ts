@@ -81,9 +81,9 @@ describe('the production build in Chromium', () => {
   it('scrolls the shaft: two screenshots a second apart differ in the backdrop and the walls', async () => {
     const { context, page, errors } = await openGame(harness, PHONE_2X);
     await playToRun(page, PHONE_2X);
-    await page.waitForTimeout(500);
+    await waitFrames(page, 15);
     const first = await screenshot(page, 'run-1');
-    await page.waitForTimeout(1000);
+    await waitFrames(page, 30);
     const second = await screenshot(page, 'run-2');
     expect([first.width, first.height]).toEqual([900, 1600]);
     const backdrop = { x: 200, y: 300, width: 500, height: 1000 };
