@@ -7,6 +7,9 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     include: ['tests/e2e/**/*.test.ts'],
+    // The builds' own checks open no browser: the WebGL2 pass runs them, the other would only
+    // build the same files again beside it.
+    exclude: process.env.E2E_RENDERER === 'canvas' ? ['tests/e2e/production-build.test.ts'] : [],
     environment: 'node',
     // A stray .only would quietly drop every other test from the run.
     allowOnly: false,

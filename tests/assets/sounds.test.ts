@@ -7,6 +7,7 @@ import { masteredMusic } from '../../tools/assets/music';
 import { EFFECTS } from '../../tools/assets/sfx';
 import { averageLoudness, db, loudness, master } from '../../tools/assets/synth';
 import { findFfmpeg } from '../../tools/test-machine';
+import { budget } from '../support/budget';
 import { read, walkMp3 } from './files';
 import { expectOnFrame, ON_FRAME } from './sound-checks';
 
@@ -51,6 +52,7 @@ describe('sound files', () => {
       expectOnFrame(decoded, source);
       expect(Math.abs(db(loudness(decoded)) - db(loudness(source)))).toBeLessThan(1.5);
     },
+    budget(800),
   );
 
   it('loops the music over 30 to 60 seconds inside the file', () => {
@@ -70,13 +72,17 @@ describe('sound files', () => {
     expect(peak(x.subarray(first, first + 4410))).toBeGreaterThan(0.05);
   });
 
-  it('music loops over exactly its source and sounds as loud as it, as decoded', () => {
-    const source = masteredMusic();
-    const first = Math.round(MUSIC_LOOPS.Bgm.start * RATE);
-    const last = Math.round(MUSIC_LOOPS.Bgm.end * RATE);
-    expect(last - first).toBe(source.length);
-    const heard = decode(ASSETS.sound.Bgm).subarray(first, last);
-    expect(Math.abs(leadIn(heard, source))).toBeLessThanOrEqual(ON_FRAME);
-    expect(Math.abs(db(averageLoudness(heard)) - db(averageLoudness(source)))).toBeLessThan(1);
-  });
+  it(
+    'music loops over exactly its source and sounds as loud as it, as decoded',
+    () => {
+      const source = masteredMusic();
+      const first = Math.round(MUSIC_LOOPS.Bgm.start * RATE);
+      const last = Math.round(MUSIC_LOOPS.Bgm.end * RATE);
+      expect(last - first).toBe(source.length);
+      const heard = decode(ASSETS.sound.Bgm).subarray(first, last);
+      expect(Math.abs(leadIn(heard, source))).toBeLessThanOrEqual(ON_FRAME);
+      expect(Math.abs(db(averageLoudness(heard)) - db(averageLoudness(source)))).toBeLessThan(1);
+    },
+    budget(1_700),
+  );
 });

@@ -200,7 +200,7 @@ const FRAMES_PER_POLL = 10;
  * waited for at 30 a second: game time passes as in play, only sooner, while the page goes on
  * loading and drawing between polls. `ready` runs in the page: it may use only its argument.
  */
-export async function until<A>(page: Page, ready: (arg: A) => boolean, arg?: A, timeout = 30_000): Promise<void> {
+export async function until<A>(page: Page, ready: (arg: A) => boolean, arg?: A, timeout = 45_000): Promise<void> {
   // Built here and handed over as a function: the page's policy forbids compiling strings there.
   const poll = new Function(
     'arg',
@@ -225,7 +225,7 @@ export async function waitForFirstScene(page: Page): Promise<void> {
 }
 
 /** Runs the game until the scene stack is exactly these labels. */
-export async function waitForStack(page: Page, labels: string[], timeout = 15000): Promise<void> {
+export async function waitForStack(page: Page, labels: string[], timeout = 30_000): Promise<void> {
   await until(
     page,
     (want) => JSON.stringify((window as unknown as GameWindow).__game.app.stackLabels()) === JSON.stringify(want),

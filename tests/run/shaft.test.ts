@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { LoopImage } from '../../src/game/run/loop-image';
 import type { MainScene } from '../../src/game/run/main-scene';
 import { createHeadlessGame } from '../../src/headless';
+import { budget } from '../support/budget';
 
 function run(startFloor = 1) {
   const game = createHeadlessGame({ seed: 7, globals: { StartFloor: startFloor } });
@@ -84,20 +85,24 @@ describe('the shaft backdrop', () => {
     expect(found.map((s) => s[0].x).sort((a, b) => a - b)).toEqual([-16.875, 450, 916.875]);
   });
 
-  it('covers the whole height of the screen on every frame for 10,000 frames', () => {
-    const { game, scene } = run();
-    for (const strip of strips(scene)) expect(strip[0].harfheight * 3).toBeGreaterThan(1600 + Math.abs(strip[0].vy));
-    for (let frame = 0; frame < 10_000; frame++) {
-      game.step(1);
-      // Keep the run quiet: only the backdrop matters here.
-      scene.enemyGroup.children.length = 0;
-      for (const strip of strips(scene)) {
-        const spans = strip.map((t) => [t.y, t.y + t.harfheight]).sort((a, b) => a[0] - b[0]);
-        expect(spans[0][0]).toBeLessThanOrEqual(0);
-        expect(spans[1][0]).toBeLessThanOrEqual(spans[0][1]);
-        expect(spans[2][0]).toBeLessThanOrEqual(spans[1][1]);
-        expect(spans[2][1]).toBeGreaterThanOrEqual(1600);
+  it(
+    'covers the whole height of the screen on every frame for 10,000 frames',
+    () => {
+      const { game, scene } = run();
+      for (const strip of strips(scene)) expect(strip[0].harfheight * 3).toBeGreaterThan(1600 + Math.abs(strip[0].vy));
+      for (let frame = 0; frame < 10_000; frame++) {
+        game.step(1);
+        // Keep the run quiet: only the backdrop matters here.
+        scene.enemyGroup.children.length = 0;
+        for (const strip of strips(scene)) {
+          const spans = strip.map((t) => [t.y, t.y + t.harfheight]).sort((a, b) => a[0] - b[0]);
+          expect(spans[0][0]).toBeLessThanOrEqual(0);
+          expect(spans[1][0]).toBeLessThanOrEqual(spans[0][1]);
+          expect(spans[2][0]).toBeLessThanOrEqual(spans[1][1]);
+          expect(spans[2][1]).toBeGreaterThanOrEqual(1600);
+        }
       }
-    }
-  });
+    },
+    budget(1_300),
+  );
 });
