@@ -45,6 +45,7 @@ beforeAll(async () => {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
   harness = {
     url: host.url,
+    served: A,
     browser,
     close: () => browser.close(),
   };
