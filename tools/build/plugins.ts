@@ -110,6 +110,8 @@ export function offlineCache(phoneEntry: string): PluginOption[] {
       injectRegister: false,
       manifest: false,
       injectManifest: {
+        // The page registers the worker as a classic script; one self-contained file needs no module.
+        rollupFormat: 'iife',
         globPatterns: ['**/*'],
         globIgnores: ['**/*.md', '**/*.txt'],
         // Every entry carries its revision, hashed names too: a revision is fetched past the browser's cache.
