@@ -9,8 +9,10 @@ async function doubleTapPinchAndSwipe(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const x = PHONE_2X.width / 2;
   const y = PHONE_2X.height / 2;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: Array<{ x: number; y: number; id: number }>) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    touchPoints: Array<{ x: number; y: number; id: number }>,
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
   for (let tap = 0; tap < 2; tap++) {
     await touch('touchStart', [{ x, y, id: 1 }]);
     await touch('touchEnd', []);

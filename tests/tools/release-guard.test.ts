@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { releaseProblems } from '../../tools/app/release-guard';
 import { adIdsIn, contactHtml, STAMP_FILE } from '../../tools/build/release-stamp';
+import { budget } from '../support/budget';
 
 const APP_ID = 'ca-app-pub-1234567890123456~1234567890';
 const RELEASE = {
@@ -46,22 +47,25 @@ describe('the release guard', () => {
     expect(problems[0]).toMatch(problem);
   });
 
-  it('fails the Gradle task it runs in, saying why', () => {
-    const web = mkdtempSync(join(tmpdir(), 'guard-'));
-    writeFileSync(join(web, STAMP_FILE), JSON.stringify({ ...RELEASE, mode: 'app' }));
-    const run = (appId: string) => {
-      try {
-        execFileSync('npx', ['tsx', 'tools/app/release-guard.ts', '--web', web, '--admob-app-id', appId], {
-          stdio: 'pipe',
-        });
-        return 'passed';
-      } catch (error) {
-        return String((error as { stderr: Buffer }).stderr);
-      }
-    };
-    expect(run(APP_ID)).toMatch(/cannot be built:\n- the web files were built in app mode/);
-    // Starting tsx can take a while on a busy machine.
-  }, 60000);
+  it(
+    'fails the Gradle task it runs in, saying why',
+    () => {
+      const web = mkdtempSync(join(tmpdir(), 'guard-'));
+      writeFileSync(join(web, STAMP_FILE), JSON.stringify({ ...RELEASE, mode: 'app' }));
+      const run = (appId: string) => {
+        try {
+          execFileSync('npx', ['tsx', 'tools/app/release-guard.ts', '--web', web, '--admob-app-id', appId], {
+            stdio: 'pipe',
+          });
+          return 'passed';
+        } catch (error) {
+          return String((error as { stderr: Buffer }).stderr);
+        }
+      };
+      expect(run(APP_ID)).toMatch(/cannot be built:\n- the web files were built in app mode/);
+    },
+    budget(2_500),
+  );
 });
 
 describe('the build stamp', () => {
