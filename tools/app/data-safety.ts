@@ -6,7 +6,7 @@ export interface DataType {
   /** The store's category and type. */
   category: string;
   type: string;
-  /** Collected by the ad service the app carries (Google AdMob); the game's maker receives nothing. */
+  /** Collected and shared by the ad service the app carries (Google AdMob); the game's maker receives nothing. */
   purposes: string[];
   /** What the privacy page calls it, in Japanese and English. */
   page: { ja: string; en: string };
@@ -31,12 +31,12 @@ export const COLLECTED: DataType[] = [
     category: 'App activity',
     type: 'App interactions',
     purposes: ADS,
-    page: { ja: '広告を見た・タップした', en: 'what you did with an ad (seen, tapped)' },
+    page: { ja: 'アプリの起動・タップ・動画の視聴', en: 'starting it, taps and videos watched' },
   },
   {
     category: 'App info and performance',
     type: 'Crash logs, Diagnostics',
-    purposes: ['Analytics', 'Fraud prevention, security, and compliance'],
+    purposes: ADS,
     page: { ja: 'クラッシュや動作の診断情報', en: 'crash and performance diagnostics' },
   },
 ];
@@ -55,14 +55,14 @@ export function dataSafetyDraft(): string {
     "- Do you provide a way for users to request that their data is deleted? The game's own data (saved",
     '  progress and settings) stays on the phone and is deleted with the app or by clearing its storage;',
     "  the ad service's data: reset or delete the advertising ID, and Google's own controls.",
-    '- Data shared with third parties: none by the game; the ad service processes the data below for ads.',
+    '- Data shared with third parties: the ad service collects and shares the data below with Google, as its own',
+    '  data disclosure for the Google Mobile Ads SDK says; check that page again for the SDK version the build pins.',
     '- Saved progress: kept on the device only (and in Android backup when it is on); not collected.',
     '',
     '| Data type | Collected | Shared | Optional | Purposes |',
     '|---|---|---|---|---|',
     ...COLLECTED.map(
-      (d) =>
-        `| ${d.category}: ${d.type} | Yes | No (processed by the ad service on the app's behalf) | No | ${d.purposes.join('; ')} |`,
+      (d) => `| ${d.category}: ${d.type} | Yes | Yes (the ad service, with Google) | No | ${d.purposes.join('; ')} |`,
     ),
     '',
     'Consent: where required (EEA, UK, Switzerland), the ad service asks before any ad request; the choice can',
