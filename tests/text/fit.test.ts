@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../../src/game/app/constants';
+import { budget } from '../support/budget';
 import { type DrawnFrame, type DrawnText, textTour } from '../support/text-tour';
 
 GlobalFonts.registerFromPath(join(import.meta.dirname, '..', '..', 'public', 'font', 'def.woff'), 'def');
@@ -106,7 +107,11 @@ describe('every text inside its screen', () => {
   it.each([
     ['Japanese', ['ja-JP']],
     ['English', ['en-US']],
-  ])('in %s, on every screen', (_language, languages) => {
-    expect(faults(languages)).toEqual([]);
-  });
+  ])(
+    'in %s, on every screen',
+    (_language, languages) => {
+      expect(faults(languages)).toEqual([]);
+    },
+    budget(1_200),
+  );
 });

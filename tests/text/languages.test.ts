@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { EN } from '../../src/game/data/texts-en';
 import { JA } from '../../src/game/data/texts-ja';
+import { budget } from '../support/budget';
 import { textTour } from '../support/text-tour';
 
 /** Kana, kanji and the full-width forms: what only a Japanese text holds. */
@@ -19,24 +20,32 @@ const SWITCHES = [JA['surface.language'], JA['surface.soundOn'], JA['surface.sou
 const withoutAddress = (text: string) => text.replace(/\S+$/, '');
 
 describe('the game in Japanese', () => {
-  it('shows on every screen exactly the texts it showed before', () => {
-    const log = textTour({ languages: ['ja-JP', 'en-US'] });
-    const shown = [...new Set([...log.shown, ...log.shared.map(withoutAddress)])].sort();
-    expect(shown).toEqual([...TODAY, ...SWITCHES].sort());
-  });
+  it(
+    'shows on every screen exactly the texts it showed before',
+    () => {
+      const log = textTour({ languages: ['ja-JP', 'en-US'] });
+      const shown = [...new Set([...log.shown, ...log.shared.map(withoutAddress)])].sort();
+      expect(shown).toEqual([...TODAY, ...SWITCHES].sort());
+    },
+    budget(1_000),
+  );
 });
 
 describe('the game in English', () => {
-  it('draws no Japanese character on any screen, and shares no Japanese', () => {
-    const log = textTour({ languages: ['en-GB', 'ja'] });
-    const japanese = [...log.shown, ...log.shared].filter((t) => JAPANESE.test(t));
-    expect(japanese).toEqual([]);
-    // The tour reaches every text of the table: one that showed nothing would pass the above.
-    const drawn = [...log.shown, ...log.shared];
-    // The page's head is not drawn on the screen.
-    const missed = Object.entries(EN).filter(
-      ([key, text]) => !key.startsWith('page.') && !drawn.some((d) => d.includes(text.split('{')[0])),
-    );
-    expect(missed).toEqual([]);
-  });
+  it(
+    'draws no Japanese character on any screen, and shares no Japanese',
+    () => {
+      const log = textTour({ languages: ['en-GB', 'ja'] });
+      const japanese = [...log.shown, ...log.shared].filter((t) => JAPANESE.test(t));
+      expect(japanese).toEqual([]);
+      // The tour reaches every text of the table: one that showed nothing would pass the above.
+      const drawn = [...log.shown, ...log.shared];
+      // The page's head is not drawn on the screen.
+      const missed = Object.entries(EN).filter(
+        ([key, text]) => !key.startsWith('page.') && !drawn.some((d) => d.includes(text.split('{')[0])),
+      );
+      expect(missed).toEqual([]);
+    },
+    budget(1_000),
+  );
 });
