@@ -76,12 +76,13 @@ const SOUNDS_IN_FLIGHT = 2;
  * scene, which any scene but the first waits for behind the loading screen (a dive or a shortcut
  * start taken before then), and beside them the surface's sounds; then the other sounds. The
  * sounds come a few at a time in the order they are first needed, and nothing waits for them.
+ * `allIn` settles once every file has arrived or failed.
  */
 function loadAssets(
   game: GameApp,
   assets: AssetStore,
   platform: Platform,
-): { first: LoadProgress; runReady: () => boolean } {
+): { first: LoadProgress; runReady: () => boolean; allIn: Promise<void> } {
   // Without a sound loader, loadInBrowser takes the pictures, sheets and font only.
   const { named: first, others } = splitManifest(ASSETS, FIRST_SCREEN);
   const options = { base: import.meta.env.BASE_URL, log: (line: string) => platform.log.log(line) };
@@ -91,17 +92,19 @@ function loadAssets(
   const sounds = [...new Set([...SOUND_ORDER, ...(Object.keys(ASSETS.sound) as SoundKey[])])];
   const loadSounds = (keys: readonly SoundKey[]) =>
     loadInOrder(keys, (key) => platform.sound.preload({ [key]: options.base + ASSETS.sound[key] }), SOUNDS_IN_FLIGHT);
+  let allDone = () => {};
+  const allIn = new Promise<void>((done) => (allDone = done));
   const progress = loadInBrowser(first, assets, {
     ...options,
     onDone: () => {
       const surfaceSounds = loadSounds(sounds.slice(0, SURFACE_SOUNDS));
       rest = loadInBrowser(others, assets, {
         ...options,
-        onDone: () => void surfaceSounds.then(() => loadSounds(sounds.slice(SURFACE_SOUNDS))),
+        onDone: () => void surfaceSounds.then(() => loadSounds(sounds.slice(SURFACE_SOUNDS))).then(allDone),
       });
     },
   });
-  return { first: progress, runReady: () => rest?.done === true };
+  return { first: progress, runReady: () => rest?.done === true, allIn };
 }
 
 async function createPlatform(game: () => GameApp | null): Promise<Platform> {
@@ -168,10 +171,13 @@ async function start(): Promise<void> {
   loop.start();
 
   // Installed as a web app, the game also plays offline; development serves fresh files, and
-  // the phone app holds every file itself.
+  // the phone app holds every file itself. The offline cache fetches every file of the game: it
+  // starts once the game's own files are in, so it never shares a slow link with them.
   if (import.meta.env.PROD && !Capacitor.isNativePlatform()) {
-    registerOfflineCache(`${import.meta.env.BASE_URL}sw.js`, platform.log, () =>
-      CALM_SCENES.includes(game.topScene?.label ?? ''),
+    void loading.allIn.then(() =>
+      registerOfflineCache(`${import.meta.env.BASE_URL}sw.js`, platform.log, () =>
+        CALM_SCENES.includes(game.topScene?.label ?? ''),
+      ),
     );
   }
 
