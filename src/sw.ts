@@ -25,7 +25,8 @@ const files = new PrecacheController({
     },
   ],
 });
-// Hosts and CDNs add `Vary: Origin`; the game's module scripts are asked for with and without it.
+// Hosts and CDNs add `Vary: Origin` or `Vary: Accept`; the page and its files are asked for with other
+// headers than the worker fetched them with.
 files.strategy.matchOptions = { ignoreVary: true };
 files.precache(self.__WB_MANIFEST);
 // The build's own files only; the address switches of the page (`?renderer=`) still find it.

@@ -1,5 +1,5 @@
 // The installable web app on a host as hosts are (long-lived hashed files, a ten-minute page,
-// `Vary: Origin`, gzip, the page for a missing path), across a deploy of a new version.
+// `Vary: Origin, Accept`, gzip, the page for a missing path), across a deploy of a new version.
 import { execFile } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

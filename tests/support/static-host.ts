@@ -1,5 +1,5 @@
 // A small static host that serves a build as hosts out there do: hashed files cached for a
-// year, everything else for ten minutes (the page too), `Vary: Origin` on every answer, gzip
+// year, everything else for ten minutes (the page too), `Vary: Origin, Accept` on every answer, gzip
 // where the browser takes it, and the page itself for a path it does not have. A deploy
 // swaps the folder it serves. For the browser tests and the page benchmark, not the game.
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -60,7 +60,8 @@ export async function startStaticHost(dir: string, options: HostOptions = {}): P
     const headers: Record<string, string> = {
       'content-type': type,
       'cache-control': HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'public, max-age=600',
-      vary: 'Origin, Accept-Encoding',
+      // CDNs that pick a picture's format by what the browser accepts add Accept too.
+      vary: 'Origin, Accept, Accept-Encoding',
     };
     if (SQUEEZED.test(type) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
       body = gzipSync(body);
