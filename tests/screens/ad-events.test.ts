@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { RewardScene } from '../../src/game/items/reward-scene';
 import type { RewardedVideoEvent } from '../../src/platform/types';
+import { budget } from '../support/budget';
 import { dropCardAt, untilClosed, untilDraggable } from '../support/item-screen';
 import { endRun, REVIVE_BUTTON, resultsWithVideo, tap, VIDEO_BUTTON } from '../support/results';
 
@@ -25,60 +26,64 @@ describe('ad events the game did not ask for', () => {
     expect(game.platform.log.lines.some((line) => line.endsWith('ignored'))).toBe(true);
   });
 
-  it('in every order grant at most one reward, only for our own video, and leave a working results screen', () => {
-    fc.assert(
-      fc.property(fc.array(fc.constantFrom(...STEPS), { maxLength: 14 }), (steps) => {
-        const { game, video, results } = resultsWithVideo();
-        // What the rule says should happen, step by step.
-        let open = true;
-        let ours = false;
-        let rewarded = false;
-        let granted = 0;
-        for (const step of steps) {
-          if (step === 'tap video') {
-            if (!open) continue;
-            const answered = results.rewardButton !== null && video.state === 'loaded';
-            tap(game, VIDEO_BUTTON.x, VIDEO_BUTTON.y);
-            if (answered) ours = true;
-          } else if (step === 'leave') {
-            if (open && !(game.top() instanceof RewardScene)) {
-              tap(game, REVIVE_BUTTON.x, REVIVE_BUTTON.y);
-              open = false;
+  it(
+    'in every order grant at most one reward, only for our own video, and leave a working results screen',
+    () => {
+      fc.assert(
+        fc.property(fc.array(fc.constantFrom(...STEPS), { maxLength: 14 }), (steps) => {
+          const { game, video, results } = resultsWithVideo();
+          // What the rule says should happen, step by step.
+          let open = true;
+          let ours = false;
+          let rewarded = false;
+          let granted = 0;
+          for (const step of steps) {
+            if (step === 'tap video') {
+              if (!open) continue;
+              const answered = results.rewardButton !== null && video.state === 'loaded';
+              tap(game, VIDEO_BUTTON.x, VIDEO_BUTTON.y);
+              if (answered) ours = true;
+            } else if (step === 'leave') {
+              if (open && !(game.top() instanceof RewardScene)) {
+                tap(game, REVIVE_BUTTON.x, REVIVE_BUTTON.y);
+                open = false;
+              }
+            } else if (step === 'frame') {
+              game.step(1);
+            } else {
+              const before = game.stackLabels().length;
+              video.simulate(step);
+              if (step === 'reward' && ours) rewarded = true;
+              if (step === 'closed' && ours) {
+                if (rewarded && open) granted++;
+                ours = false;
+                rewarded = false;
+              }
+              if (step === 'shown' && !ours) expect(game.stackLabels().length).toBe(before);
             }
-          } else if (step === 'frame') {
-            game.step(1);
-          } else {
-            const before = game.stackLabels().length;
-            video.simulate(step);
-            if (step === 'reward' && ours) rewarded = true;
-            if (step === 'closed' && ours) {
-              if (rewarded && open) granted++;
-              ours = false;
-              rewarded = false;
-            }
-            if (step === 'shown' && !ours) expect(game.stackLabels().length).toBe(before);
+            expect(game.stackLabels().filter((l) => l === 'Reward').length).toBe(granted);
+            expect(granted).toBeLessThanOrEqual(1);
           }
-          expect(game.stackLabels().filter((l) => l === 'Reward').length).toBe(granted);
-          expect(granted).toBeLessThanOrEqual(1);
-        }
-        if (!open) {
+          if (!open) {
+            expect(game.stackLabels()).toEqual(['Main']);
+            return;
+          }
+          const reward = game.top();
+          if (reward instanceof RewardScene) {
+            untilDraggable(game, reward);
+            dropCardAt(game, 450, 1200);
+            untilClosed(game, reward);
+          }
+          expect(game.top()).toBe(results);
+          tap(game, REVIVE_BUTTON.x, REVIVE_BUTTON.y);
           expect(game.stackLabels()).toEqual(['Main']);
-          return;
-        }
-        const reward = game.top();
-        if (reward instanceof RewardScene) {
-          untilDraggable(game, reward);
-          dropCardAt(game, 450, 1200);
-          untilClosed(game, reward);
-        }
-        expect(game.top()).toBe(results);
-        tap(game, REVIVE_BUTTON.x, REVIVE_BUTTON.y);
-        expect(game.stackLabels()).toEqual(['Main']);
-        expect(game.globals.GameMain!.tag).toBe(true);
-      }),
-      { numRuns: 200 },
-    );
-  });
+          expect(game.globals.GameMain!.tag).toBe(true);
+        }),
+        { numRuns: 200 },
+      );
+    },
+    budget(500),
+  );
 
   it('a second press before the service answers the first keeps the first video counting', () => {
     const { game, video } = resultsWithVideo();
