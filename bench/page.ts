@@ -68,8 +68,12 @@ try {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
 const max = (values: number[]) => Math.max(...values);
 console.log(`Lighthouse ${lighthouseVersion()} (mobile), ${RUNS} run(s) of the production build`);
-for (const [id, values] of scores)
-  console.log(`  ${id.padEnd(16)} ${String(median(values)).padStart(3)}  (max ${max(values)})`);
+const noLcp = (metrics.get('largest-contentful-paint') ?? []).every(Number.isNaN);
+for (const [id, values] of scores) {
+  const note =
+    id === 'performance' && noLcp ? '  not scored: no largest contentful paint (the game draws on a canvas only)' : '';
+  console.log(`  ${id.padEnd(16)} ${String(median(values)).padStart(3)}  (max ${max(values)})${note}`);
+}
 console.log('  timing             median      max');
 for (const [id, values] of metrics) {
   // A page that draws only on a canvas has no largest contentful paint, and Lighthouse then
