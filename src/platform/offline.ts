@@ -60,8 +60,9 @@ const SERVED_AS: Record<string, readonly string[]> = {
   css: ['text/css'],
   png: ['image/png'],
   mp3: ['audio/mpeg', 'audio/mp3'],
-  woff: ['font/woff', 'application/font-woff', 'application/x-font-woff'],
-  webmanifest: ['application/manifest+json', 'application/json'],
+  // Servers whose type tables predate these two send them as plain bytes.
+  woff: ['font/woff', 'application/font-woff', 'application/x-font-woff', 'application/octet-stream'],
+  webmanifest: ['application/manifest+json', 'application/json', 'application/octet-stream'],
 };
 
 /** Whether a response is the build's file at this address as it was built, fit to keep offline. */

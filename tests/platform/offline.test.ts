@@ -48,6 +48,13 @@ describe('the offline cache keeps a file', () => {
     ['a picture', 'img/hero.png', served('image/png'), true],
     ['a sound', 'sound/get.mp3', served('audio/mpeg'), true],
     ['the font', 'font/def.woff', served('font/woff'), true],
+    [
+      'the manifest from a server with an old type table',
+      'manifest.webmanifest',
+      served('application/octet-stream'),
+      true,
+    ],
+    ["the host's page for a missing manifest", 'manifest.webmanifest', page(), false],
     ['a sprite sheet as plain bytes', 'spriteSS/heroSS.ss', served('application/octet-stream'), true],
     ['a sprite sheet with no type', 'spriteSS/heroSS.ss', served(''), true],
     ["the host's page for a missing script", 'assets/index-1.js', page(), false],
