@@ -95,7 +95,7 @@ export function resample(src: Raster, size: number, circle = false): Raster {
   return out;
 }
 
-/** Every icon file with its bytes, paths relative to the project. */
+/** Every icon file with its bytes, paths relative to the project: full colour (RGBA), as launchers and stores take icons. */
 export function iconFiles(): Map<string, Buffer> {
   const files = new Map<string, Buffer>();
   const fg = foregroundLayer();
@@ -104,14 +104,14 @@ export function iconFiles(): Map<string, Buffer> {
   const legacy = legacyIcon();
   for (const [density, k] of Object.entries(DENSITIES)) {
     const dir = `android/app/src/main/res/mipmap-${density}`;
-    files.set(`${dir}/ic_launcher_foreground.png`, fg.scaled(k).toPNG());
-    files.set(`${dir}/ic_launcher_background.png`, bg.scaled(k).toPNG());
-    files.set(`${dir}/ic_launcher_monochrome.png`, mono.scaled(k).toPNG());
+    files.set(`${dir}/ic_launcher_foreground.png`, fg.scaled(k).toPNG(true));
+    files.set(`${dir}/ic_launcher_background.png`, bg.scaled(k).toPNG(true));
+    files.set(`${dir}/ic_launcher_monochrome.png`, mono.scaled(k).toPNG(true));
     const px = LEGACY_DP * DP_SCALE[density as keyof typeof DP_SCALE];
-    files.set(`${dir}/ic_launcher.png`, resample(legacy, px).toPNG());
-    files.set(`${dir}/ic_launcher_round.png`, resample(legacy, px, true).toPNG());
+    files.set(`${dir}/ic_launcher.png`, resample(legacy, px).toPNG(true));
+    files.set(`${dir}/ic_launcher_round.png`, resample(legacy, px, true).toPNG(true));
   }
-  files.set('public/icon-maskable-512.png', maskableIcon().scaled(8).toPNG());
+  files.set('public/icon-maskable-512.png', maskableIcon().scaled(8).toPNG(true));
   return files;
 }
 
