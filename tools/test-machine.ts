@@ -1,5 +1,6 @@
-// Readies the machine for the checks: the browser checks drive Debian's Chromium and the sound
-// checks decode the game's MP3s with ffmpeg. As root, whatever is missing is installed from
+// Readies the machine for the checks: the browser checks drive Debian's Chromium, the sound
+// checks decode the game's MP3s with ffmpeg, and the phone app's check runs the Gradle files'
+// configuration with groovy. As root, whatever is missing is installed from
 // Debian; as anyone else the run stops here and says what to install. Playing needs neither.
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
@@ -34,6 +35,10 @@ export function findFfmpeg(env: Env = process.env): string | undefined {
   return findOnPath('ffmpeg', env);
 }
 
+export function findGroovy(env: Env = process.env): string | undefined {
+  return findOnPath('groovy', env);
+}
+
 interface Need {
   debianPackage: string;
   find(env: Env): string | undefined;
@@ -50,6 +55,11 @@ const NEEDS: Need[] = [
         : 'the browser checks run in it (or set CHROMIUM to a Chromium program)',
   },
   { debianPackage: 'ffmpeg', find: findFfmpeg, why: () => 'the sound checks decode the MP3s with it' },
+  {
+    debianPackage: 'groovy',
+    find: findGroovy,
+    why: () => "the phone app's check runs the Gradle files' configuration with it (no Android SDK needed)",
+  },
 ];
 
 const APT_ENV = { DEBIAN_FRONTEND: 'noninteractive' };

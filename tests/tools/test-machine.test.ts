@@ -38,10 +38,10 @@ function ready(opts: { env: Record<string, string | undefined>; isRoot: boolean;
 const INSTALL = ['apt-get', 'install', '-y', '--no-install-recommends'];
 
 describe('readying the machine for the checks', () => {
-  it('does nothing when chromium and ffmpeg are there, on PATH or named by CHROMIUM', () => {
+  it('does nothing when chromium, ffmpeg and groovy are there, on PATH or named by CHROMIUM', () => {
     for (const env of [
-      { PATH: pathWith('chromium', 'ffmpeg') },
-      { PATH: pathWith('ffmpeg'), CHROMIUM: join(pathWith('chrome'), 'chrome') },
+      { PATH: pathWith('chromium', 'ffmpeg', 'groovy') },
+      { PATH: pathWith('ffmpeg', 'groovy'), CHROMIUM: join(pathWith('chrome'), 'chrome') },
     ]) {
       for (const isRoot of [false, true]) {
         expect(ready({ env, isRoot })).toEqual({ status: 0, commands: [], text: '' });
@@ -50,9 +50,10 @@ describe('readying the machine for the checks', () => {
   });
 
   it.each([
-    { have: [], lacking: ['chromium', 'ffmpeg'] },
-    { have: ['chromium'], lacking: ['ffmpeg'] },
-    { have: ['ffmpeg'], lacking: ['chromium'] },
+    { have: [], lacking: ['chromium', 'ffmpeg', 'groovy'] },
+    { have: ['chromium', 'groovy'], lacking: ['ffmpeg'] },
+    { have: ['ffmpeg', 'groovy'], lacking: ['chromium'] },
+    { have: ['chromium', 'ffmpeg'], lacking: ['groovy'] },
   ])('as root, installs only what is missing ($lacking) from Debian, then goes on', ({ have, lacking }) => {
     const run = ready({ env: { PATH: pathWith(...have) }, isRoot: true });
     expect(run.status).toBe(0);
@@ -63,7 +64,7 @@ describe('readying the machine for the checks', () => {
   });
 
   it('as anyone else, stops without installing and says what to install', () => {
-    const run = ready({ env: { PATH: pathWith('chromium') }, isRoot: false });
+    const run = ready({ env: { PATH: pathWith('chromium', 'groovy') }, isRoot: false });
     expect(run.status).not.toBe(0);
     expect(run.commands).toEqual([]);
     expect(run.text).toContain('ffmpeg: the sound checks');
@@ -77,11 +78,11 @@ describe('readying the machine for the checks', () => {
     const run = ready({ env: { PATH: pathWith() }, isRoot: true, aptFails: true });
     expect(run.status).not.toBe(0);
     expect(run.text).toContain('Failed: apt-get update');
-    expect(run.text).toContain('apt-get install -y --no-install-recommends chromium ffmpeg');
+    expect(run.text).toContain('apt-get install -y --no-install-recommends chromium ffmpeg groovy');
   });
 
   it('names a CHROMIUM that is no program rather than looking past it', () => {
-    const env = { PATH: pathWith('chromium', 'ffmpeg'), CHROMIUM: '/nowhere/chromium' };
+    const env = { PATH: pathWith('chromium', 'ffmpeg', 'groovy'), CHROMIUM: '/nowhere/chromium' };
     for (const isRoot of [false, true]) {
       const run = ready({ env, isRoot });
       expect(run.status).not.toBe(0);
@@ -89,7 +90,7 @@ describe('readying the machine for the checks', () => {
     }
   });
 
-  it('stops the test command of a user who is not root, on a machine without either program', () => {
+  it('stops the test command of a user who is not root, on a machine without any of the programs', () => {
     const command = [
       process.execPath,
       join(ROOT, 'node_modules/tsx/dist/cli.mjs'),
@@ -109,6 +110,7 @@ describe('readying the machine for the checks', () => {
     expect(run.stderr).not.toContain('Installing');
     expect(run.stderr).toContain('chromium: the browser checks run in it');
     expect(run.stderr).toContain('ffmpeg: the sound checks');
-    expect(run.stderr).toContain('apt-get install -y --no-install-recommends chromium ffmpeg');
+    expect(run.stderr).toContain("groovy: the phone app's check");
+    expect(run.stderr).toContain('apt-get install -y --no-install-recommends chromium ffmpeg groovy');
   });
 });

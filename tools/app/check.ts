@@ -12,6 +12,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildFiles } from '../build/plugins';
 import { CONTACT_MARK } from '../build/release-stamp';
+import { findGroovy } from '../test-machine';
 import { iconFiles } from './icons';
 import { readStamp, releaseProblems } from './release-guard';
 
@@ -39,24 +40,6 @@ function gitGrep(text: string, folder: string): boolean {
   }
 }
 
-/** Groovy runs the Gradle files' dry run; as root a missing one is installed from Debian. */
-function groovy(): string | null {
-  const found = () => {
-    try {
-      return execFileSync('sh', ['-c', 'command -v groovy']).toString().trim() || null;
-    } catch {
-      return null;
-    }
-  };
-  if (!found() && process.getuid?.() === 0) {
-    execFileSync('sh', ['-c', 'apt-get update -qq && apt-get install -y -qq --no-install-recommends groovy'], {
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-      stdio: 'ignore',
-    });
-  }
-  return found();
-}
-
 /** The Java that groovy runs on: JAVA_HOME, else the one the java on PATH lives in. */
 function javaHome(): string {
   if (process.env.JAVA_HOME) return process.env.JAVA_HOME;
@@ -76,8 +59,8 @@ interface DryRun {
 }
 
 function gradleDryRun(properties: string[], env: Record<string, string> = {}): DryRun {
-  const program = groovy();
-  if (!program) return { failure: 'groovy is not installed (apt-get install groovy)' };
+  const program = findGroovy();
+  if (!program) return { failure: 'groovy is not installed: npm run test:app readies the machine first' };
   const out = execFileSync(program, [join(ROOT, 'tools/app/GradleDryRun.groovy'), ANDROID, ...properties], {
     env: { ...process.env, JAVA_HOME: javaHome(), ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
