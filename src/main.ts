@@ -72,9 +72,10 @@ const SURFACE_SOUNDS = 3;
 const SOUNDS_IN_FLIGHT = 2;
 
 /**
- * Loads what the first screen draws behind the loading screen; then the pictures of every other
- * scene, which any scene but the first waits for behind the loading screen (a dive or a shortcut
- * start taken before then), and beside them the surface's sounds; then the other sounds. The
+ * Loads what the first screen draws behind the loading screen, and right behind it the pictures
+ * of every other scene, which any scene but the first waits for behind the loading screen (a
+ * dive or a shortcut start taken before then); once the first screen is in, the surface's
+ * sounds; once the pictures are in too, the other sounds. The
  * sounds come a few at a time in the order they are first needed, and nothing waits for them.
  * `allIn` settles once every file has arrived or failed.
  */
@@ -86,25 +87,23 @@ function loadAssets(
   // Without a sound loader, loadInBrowser takes the pictures, sheets and font only.
   const { named: first, others } = splitManifest(ASSETS, FIRST_SCREEN);
   const options = { base: import.meta.env.BASE_URL, log: (line: string) => platform.log.log(line) };
-  let rest: LoadProgress | null = null;
-  game.guardEntries((label) => (rest && !rest.done && label !== START_LABEL ? loadingScreen(rest, label) : null));
   // A sound the order leaves out still loads, last.
   const sounds = [...new Set([...SOUND_ORDER, ...(Object.keys(ASSETS.sound) as SoundKey[])])];
   const loadSounds = (keys: readonly SoundKey[]) =>
     loadInOrder(keys, (key) => platform.sound.preload({ [key]: options.base + ASSETS.sound[key] }), SOUNDS_IN_FLIGHT);
-  let allDone = () => {};
-  const allIn = new Promise<void>((done) => (allDone = done));
-  const progress = loadInBrowser(first, assets, {
-    ...options,
-    onDone: () => {
-      const surfaceSounds = loadSounds(sounds.slice(0, SURFACE_SOUNDS));
-      rest = loadInBrowser(others, assets, {
-        ...options,
-        onDone: () => void surfaceSounds.then(() => loadSounds(sounds.slice(SURFACE_SOUNDS))).then(allDone),
-      });
-    },
-  });
-  return { first: progress, runReady: () => rest?.done === true, allIn };
+  let firstDone = () => {};
+  const firstIn = new Promise<void>((done) => (firstDone = done));
+  const progress = loadInBrowser(first, assets, { ...options, onDone: () => firstDone() });
+  // Asked for right behind the first screen's files, so the link is never idle while the
+  // surface's pictures decode: on a slow link the round trips of their many small files are
+  // most of a run's wait.
+  let restDone = () => {};
+  const restIn = new Promise<void>((done) => (restDone = done));
+  const rest = loadInBrowser(others, assets, { ...options, onDone: () => restDone() });
+  game.guardEntries((label) => (!rest.done && label !== START_LABEL ? loadingScreen(rest, label) : null));
+  const surfaceSounds = firstIn.then(() => loadSounds(sounds.slice(0, SURFACE_SOUNDS)));
+  const allIn = Promise.all([surfaceSounds, restIn]).then(() => loadSounds(sounds.slice(SURFACE_SOUNDS)));
+  return { first: progress, runReady: () => rest.done, allIn };
 }
 
 async function createPlatform(game: () => GameApp | null): Promise<Platform> {
