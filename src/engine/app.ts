@@ -1,5 +1,5 @@
 import { type AssetStore, useAssets, useScreenSize } from './assets';
-import { DisplayNode, type PointerPoint, wakesSoFar } from './node';
+import { DisplayNode, handlerChangesSoFar, type PointerPoint, wakesSoFar } from './node';
 import type { Scene } from './scene';
 
 export interface SceneEntry {
@@ -54,6 +54,10 @@ export class GameApp {
   private pending: Array<() => void> = [];
   private updating = false;
   private pressedNodes: DisplayNode[] = [];
+  // The interactive nodes of a scene in tree order, kept until a node gains or loses its handlers.
+  private readonly handlers: DisplayNode[] = [];
+  private handlersOf: DisplayNode | null = null;
+  private handlersAt = -1;
   private readonly onUnknownScene: (label: string) => void;
   private entryGuard: (label: string) => Scene | null = () => null;
 
@@ -210,7 +214,7 @@ export class GameApp {
     if (!scene) return;
     const p: PointerPoint = { x: e.x, y: e.y };
     if (e.type === 'start') {
-      this.pressedNodes = collectInteractive(scene).filter((n) => n.containsPoint(p));
+      this.pressedNodes = this.touchHandlers(scene).filter((n) => n.touchable && n.containsPoint(p));
       scene.onpointstart(p);
       for (const n of this.pressedNodes) if (n.touchable) n.onpointstart(p);
     } else if (e.type === 'move') {
@@ -219,27 +223,34 @@ export class GameApp {
     } else {
       const pressed = this.pressedNodes;
       this.pressedNodes = [];
-      const over = collectInteractive(scene).filter((n) => n.containsPoint(p));
+      const over = this.touchHandlers(scene).filter((n) => n.touchable && n.containsPoint(p));
       scene.onpointend(p);
       const targets = [...pressed, ...over.filter((n) => !pressed.includes(n))];
       for (const n of targets) if (n.interactive && n.touchable) n.onpointend(p);
     }
   }
+
+  private touchHandlers(scene: DisplayNode): readonly DisplayNode[] {
+    const changes = handlerChangesSoFar();
+    if (scene !== this.handlersOf || changes !== this.handlersAt) {
+      this.handlers.length = 0;
+      collectHandlers(scene, this.handlers);
+      this.handlersOf = scene;
+      this.handlersAt = changes;
+    }
+    return this.handlers;
+  }
 }
 
 const clamp = (v: number, min: number, max: number): number => Math.min(Math.max(v, min), max);
 
-function collectInteractive(root: DisplayNode): DisplayNode[] {
-  const found: DisplayNode[] = [];
-  const walk = (n: DisplayNode) => {
-    for (const c of n.children) {
-      if (!c.visible) continue;
-      if (c.interactive && c.touchable) found.push(c);
-      walk(c);
-    }
-  };
-  walk(root);
-  return found;
+/** Interactive nodes below the root in tree order, going down only where some are. */
+function collectHandlers(root: DisplayNode, found: DisplayNode[]): void {
+  for (const c of root.children) {
+    if (c.handlersBelow === 0) continue;
+    if (c.touchOn) found.push(c);
+    collectHandlers(c, found);
+  }
 }
 
 /**
@@ -253,11 +264,9 @@ function collectInteractive(root: DisplayNode): DisplayNode[] {
  * until something wakes it; visiting it would change nothing. Returns whether the node
  * stays awake.
  */
-// One reusable list per depth of the tree for the children taken when the pass reaches a node.
-const taken: Array<Array<DisplayNode | null>> = [];
 const noUpdate = DisplayNode.prototype.update;
 
-function updateTree(node: DisplayNode, app: GameApp, isRoot: boolean, depth = 0): boolean {
+function updateTree(node: DisplayNode, app: GameApp, isRoot: boolean): boolean {
   const wakesBefore = wakesSoFar();
   // Whether the node was removed is asked only after something of its own ran.
   const tweens = node.tweens;
@@ -274,17 +283,13 @@ function updateTree(node: DisplayNode, app: GameApp, isRoot: boolean, depth = 0)
   const children = node.children;
   const n = children.length;
   if (n > 0) {
-    let snapshot = taken[depth];
-    if (!snapshot) {
-      snapshot = [];
-      taken[depth] = snapshot;
-    }
-    for (let i = 0; i < n; i++) snapshot[i] = children[i];
+    // Held, not copied: a child added or removed on the way gives the node a fresh array.
+    node.holdChildren();
     for (let i = 0; i < n; i++) {
-      const child = snapshot[i] as DisplayNode;
-      snapshot[i] = null;
-      if (child.awake && child.parent === node && updateTree(child, app, false, depth + 1)) busy = true;
+      const child = children[i];
+      if (child.awake && child.parent === node && updateTree(child, app, false)) busy = true;
     }
+    node.releaseChildren(children);
   }
   if (busy || isRoot || wakesSoFar() !== wakesBefore) return true;
   node.awake = false;

@@ -40,6 +40,16 @@ export function wakesSoFar(): number {
 }
 
 /**
+ * Counts every change to which nodes have touch handlers on (a node made interactive or not,
+ * a subtree holding some added or removed), so a list of them stays good until this moves.
+ */
+let handlerChanges = 0;
+
+export function handlerChangesSoFar(): number {
+  return handlerChanges;
+}
+
+/**
  * A node of the display tree. Its position is its anchor point in the parent's space;
  * children are placed relative to that point. Its box for contacts is width x height
  * centred on its position, whatever its anchor, rotation or scale.
@@ -60,8 +70,10 @@ export class DisplayNode {
   declare scaleY: number;
   declare alpha: number;
   declare visible: boolean;
-  /** Active for touches: only interactive nodes get their touch handlers called. */
-  declare interactive: boolean;
+  /** Whether the node itself is active for touches; read and set through `interactive`. */
+  declare touchOn: boolean;
+  /** Interactive nodes in this subtree, the node itself counted. */
+  declare handlersBelow: number;
   declare parent: DisplayNode | null;
   declare children: DisplayNode[];
   /** The frame animation, read and set through `animation`. */
@@ -76,6 +88,12 @@ export class DisplayNode {
   declare awake: boolean;
   /** Set on the scenery that goes on past the screen; null keeps the node inside it. */
   declare backdrop: Backdrop | null;
+  /**
+   * Walks going over `children` right now (the update pass, a contact loop). While any does,
+   * adding or removing a child first gives the node a fresh array, so the walks go on over the
+   * children as they were when they started.
+   */
+  declare childrenHeld: number;
 
   constructor() {
     this.x = 0;
@@ -89,13 +107,53 @@ export class DisplayNode {
     this.scaleY = 1;
     this.alpha = 1;
     this.visible = true;
-    this.interactive = false;
+    this.touchOn = false;
+    this.handlersBelow = 0;
     this.parent = null;
     this.children = [];
     this.ticker = null;
     this.tweens = null;
     this.awake = true;
     this.backdrop = null;
+    this.childrenHeld = 0;
+  }
+
+  /** Active for touches: only interactive nodes get their touch handlers called. */
+  get interactive(): boolean {
+    return this.touchOn;
+  }
+  set interactive(on: boolean) {
+    if (this.touchOn === on) return;
+    this.touchOn = on;
+    this.countHandlers(on ? 1 : -1);
+  }
+
+  private countHandlers(delta: number): void {
+    handlerChanges++;
+    for (let n: DisplayNode | null = this; n !== null; n = n.parent) n.handlersBelow += delta;
+  }
+
+  /**
+   * The children as they are now, for a walk over them that may add or remove children on
+   * the way: the list stays as it is until `releaseChildren`. A child removed meanwhile has
+   * another parent (or none) by then.
+   */
+  holdChildren(): readonly DisplayNode[] {
+    this.childrenHeld++;
+    return this.children;
+  }
+
+  releaseChildren(held: readonly DisplayNode[]): void {
+    if (this.children === held && this.childrenHeld > 0) this.childrenHeld--;
+  }
+
+  /** The children array, ready to change: a fresh copy while a walk holds the old one. */
+  private ownChildren(): DisplayNode[] {
+    if (this.childrenHeld > 0) {
+      this.children = this.children.slice();
+      this.childrenHeld = 0;
+    }
+    return this.children;
   }
 
   get animation(): NodeTicker | null {
@@ -145,7 +203,8 @@ export class DisplayNode {
   addChild<T extends DisplayNode>(child: T): T {
     if (child.parent) child.remove();
     child.parent = this;
-    this.children.push(child);
+    this.ownChildren().push(child);
+    if (child.handlersBelow > 0) this.countHandlers(child.handlersBelow);
     if (child.awake) this.wake();
     return child;
   }
@@ -157,8 +216,11 @@ export class DisplayNode {
 
   removeChild(child: DisplayNode): void {
     const i = this.children.indexOf(child);
-    if (i >= 0) this.children.splice(i, 1);
-    if (child.parent === this) child.parent = null;
+    if (i >= 0) this.ownChildren().splice(i, 1);
+    if (child.parent === this) {
+      child.parent = null;
+      if (child.handlersBelow > 0) this.countHandlers(-child.handlersBelow);
+    }
   }
 
   remove(): this {

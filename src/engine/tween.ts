@@ -42,6 +42,8 @@ function writeProp(target: Target, key: string, value: number): void {
  */
 export class Tweener {
   private steps: Step[] = [];
+  /** Counts clears: a step that clears its own chain ends the walk over the steps it was in. */
+  private chain = 0;
   private index = 0;
   private elapsed = 0;
   private started = false;
@@ -91,7 +93,9 @@ export class Tweener {
 
   /** Stops the chain where it stands and forgets every step. */
   clear(): this {
-    this.steps = [];
+    // The same array, emptied: a chain cleared at its end makes nothing.
+    this.steps.length = 0;
+    this.chain++;
     this.index = 0;
     this.elapsed = 0;
     this.started = false;
@@ -106,7 +110,8 @@ export class Tweener {
     let budget = UNITS_PER_FRAME;
     let idleSteps = 0;
     const steps = this.steps;
-    while (this.steps === steps && this.index < steps.length) {
+    const chain = this.chain;
+    while (this.chain === chain && this.index < steps.length) {
       const step = steps[this.index];
       if (step.kind === 'set' || step.kind === 'call') {
         this.index++;
@@ -130,14 +135,14 @@ export class Tweener {
           break;
         }
       }
-      if (this.steps === steps && this.index >= steps.length) {
+      if (this.chain === chain && this.index >= steps.length) {
         if (!this.looping) break;
         // A loop that spent no time in a whole pass would spin forever within one update.
         if (budget === UNITS_PER_FRAME && ++idleSteps > 1) break;
         this.index = 0;
       }
     }
-    if (this.steps === steps && this.index >= steps.length && !this.looping) this.clear();
+    if (this.chain === chain && this.index >= steps.length && !this.looping) this.clear();
   }
 
   private begin(step: Step): void {

@@ -16,13 +16,15 @@ export const toRadians = (degrees: number): number => (degrees * Math.PI) / 180;
 export const toDegrees = (radians: number): number => (radians * 180) / Math.PI;
 
 /** Angle of a vector in degrees in [0, 360): 0 to the right, 90 straight down. A zero vector points right. */
-export function angleOf(v: Vec2): number {
-  const a = toDegrees(Math.atan2(v.y, v.x));
+export const angleOf = (v: Vec2): number => angleOfXY(v.x, v.y);
+
+function angleOfXY(x: number, y: number): number {
+  const a = toDegrees(Math.atan2(y, x));
   return a < 0 ? a + 360 : a;
 }
 
 /** Direction from one point to another, in degrees in [0, 360). */
-export const angleBetween = (from: Vec2, to: Vec2): number => angleOf(sub(to, from));
+export const angleBetween = (from: Vec2, to: Vec2): number => angleOfXY(to.x - from.x, to.y - from.y);
 
 /** Unit vector of an angle in degrees, times a length. */
 export const fromAngle = (degrees: number, len = 1): Vec2 => ({

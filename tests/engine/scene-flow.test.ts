@@ -223,6 +223,45 @@ describe('scene flow and the update pass', () => {
     app.step();
     expect(presses).toBe(2);
   });
+  it('touches reach the interactive nodes the scene holds at that moment, in tree order', () => {
+    const { app, made } = makeApp();
+    app.enter('A');
+    const scene = made[0];
+    const heard: string[] = [];
+    class Pad extends DisplayNode {
+      constructor(readonly name: string) {
+        super();
+        this.setPosition(450, 800).setSize(100, 100);
+      }
+      override onpointend(): void {
+        heard.push(this.name);
+      }
+    }
+    const tap = () => {
+      heard.length = 0;
+      app.queuePointer('start', 450, 800);
+      app.queuePointer('end', 450, 800);
+      app.step();
+      return [...heard];
+    };
+    const left = scene.addChild(new DisplayNode());
+    const one = left.addChild(new Pad('one'));
+    one.interactive = true;
+    expect(tap()).toEqual(['one']);
+    // Built away from the scene, then brought in whole.
+    const right = new DisplayNode();
+    right.addChild(new Pad('two')).interactive = true;
+    scene.addChild(right);
+    expect(tap()).toEqual(['one', 'two']);
+    left.remove();
+    expect(tap()).toEqual(['two']);
+    scene.addChild(left);
+    expect(tap()).toEqual(['two', 'one']);
+    (right.children[0] as Pad).interactive = false;
+    expect(tap()).toEqual(['one']);
+    left.visible = false;
+    expect(tap()).toEqual([]);
+  });
 });
 
 describe('entries held while assets load', () => {

@@ -65,7 +65,9 @@ export class FireBall extends DisplayNode implements Combatant {
   hitCheck(): void {
     const group = this.parent;
     if (!group) return;
-    for (const node of [...group.children]) {
+    const members = group.holdChildren();
+    for (let i = 0; i < members.length; i++) {
+      const node = members[i];
       // An enemy felled earlier in this loop has already left the group.
       if (node === this || node.parent !== group || !this.hitTestElement(node)) continue;
       const member = node as Combatant;
@@ -81,6 +83,7 @@ export class FireBall extends DisplayNode implements Combatant {
         addHitEffect(effects, 'hit2', member.x, member.y, 164);
       }
     }
+    group.releaseChildren(members);
   }
 }
 

@@ -38,16 +38,18 @@ export const CONTACT = {
  */
 export function resolveContacts(scene: ContactScene): void {
   const group = scene.enemyGroup;
-  for (const node of [...group.children]) {
+  const members = group.holdChildren();
+  for (let i = 0; i < members.length; i++) {
+    const member = members[i] as Combatant;
     // An enemy killed earlier in this pass is gone.
-    if (node.parent !== group) continue;
-    const member = node as Combatant;
+    if (member.parent !== group) continue;
     if (member.mode === 'knockBack' || member.mode === 'die') continue;
     if (!scene.player.hitTestElement(member)) continue;
     if (member.mode === 'fire') meetProjectile(scene, member);
     else if (member.mode === 'attack') meetGuarded(scene, member);
     else meetBody(scene, member);
   }
+  group.releaseChildren(members);
   pickUpTreasure(scene);
 }
 
@@ -149,7 +151,9 @@ function meetBody(scene: ContactScene, enemy: Combatant): void {
 /** Chests are picked up whatever the hero is doing, even while he dies. */
 function pickUpTreasure(scene: ContactScene): void {
   const group = scene.objectGroup;
-  for (const chest of [...group.children]) {
+  const chests = group.holdChildren();
+  for (let i = 0; i < chests.length; i++) {
+    const chest = chests[i];
     if ((chest as { tag?: unknown }).tag !== 'treasure' || chest.parent !== group) continue;
     if (!scene.player.hitTestElement(chest)) continue;
     const { x, y, rotation } = chest;
@@ -157,4 +161,5 @@ function pickUpTreasure(scene: ContactScene): void {
     scene.tresureCount += 1;
     G.app.pushScene(new ItemScene(scene, x, y, rotation));
   }
+  group.releaseChildren(chests);
 }
