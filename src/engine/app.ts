@@ -171,7 +171,7 @@ export class GameApp {
     if (scene) {
       this.updating = true;
       try {
-        updateTree(scene, this, true);
+        updateTree(scene, this);
       } finally {
         this.updating = false;
       }
@@ -265,33 +265,50 @@ function collectHandlers(root: DisplayNode, found: DisplayNode[]): void {
  * stays awake.
  */
 const noUpdate = DisplayNode.prototype.update;
+// The app of the pass under way, so the recursion carries only the node.
+let passApp: GameApp | null = null;
 
-function updateTree(node: DisplayNode, app: GameApp, isRoot: boolean): boolean {
+function updateTree(scene: DisplayNode, app: GameApp): void {
+  passApp = app;
+  const tweens = scene.tweens;
+  if (tweens !== null) tweens.update();
+  if (scene.ticker !== null) scene.ticker.update();
+  if (scene.update !== noUpdate) scene.update(app);
+  updateChildren(scene);
+}
+
+/** Visits the node's awake children; returns whether any stays awake. */
+function updateChildren(node: DisplayNode): boolean {
+  const children = node.children;
+  const n = children.length;
+  if (n === 0) return false;
+  let busy = false;
+  // Held, not copied: a child added or removed on the way gives the node a fresh array.
+  node.childrenHeld++;
+  for (let i = 0; i < n; i++) {
+    const child = children[i];
+    if (child.awake && child.parent === node && updateNode(child)) busy = true;
+  }
+  if (node.children === children) node.childrenHeld--;
+  return busy;
+}
+
+function updateNode(node: DisplayNode): boolean {
   const wakesBefore = wakesSoFar();
   // Whether the node was removed is asked only after something of its own ran.
   const tweens = node.tweens;
   if (tweens !== null) {
     tweens.update();
-    if (!isRoot && node.parent === null) return true;
+    if (node.parent === null) return true;
   }
   const animation = node.ticker;
   if (animation !== null) animation.update();
   const update = node.update;
-  if (update !== noUpdate) update.call(node, app);
-  if ((animation !== null || update !== noUpdate) && !isRoot && node.parent === null) return true;
-  let busy = update !== noUpdate || animation !== null || tweens?.playing === true;
-  const children = node.children;
-  const n = children.length;
-  if (n > 0) {
-    // Held, not copied: a child added or removed on the way gives the node a fresh array.
-    node.holdChildren();
-    for (let i = 0; i < n; i++) {
-      const child = children[i];
-      if (child.awake && child.parent === node && updateTree(child, app, false)) busy = true;
-    }
-    node.releaseChildren(children);
-  }
-  if (busy || isRoot || wakesSoFar() !== wakesBefore) return true;
+  const own = update !== noUpdate;
+  if (own) update.call(node, passApp);
+  if ((own || animation !== null) && node.parent === null) return true;
+  const selfBusy = own || animation !== null || tweens?.playing === true;
+  if (updateChildren(node) || selfBusy || wakesSoFar() !== wakesBefore) return true;
   node.awake = false;
   return false;
 }
