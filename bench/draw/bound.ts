@@ -2,7 +2,7 @@
 // an image (text drawn once into its own canvas), then one setTransform, one alpha and
 // one drawImage each per frame. No tree walk, no state tracking: a renderer cannot do less.
 import { CircleShape, type DisplayNode, fitScreen, Label, RectangleShape, Sprite } from '../../src/engine';
-import type { DrawerMaker } from './page';
+import type { DrawerMaker } from './drawer';
 
 interface Item {
   m: [number, number, number, number, number, number];

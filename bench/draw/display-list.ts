@@ -25,6 +25,8 @@ export interface NodeRecord {
   cornerRadius?: number;
   /** Scenery that goes on past the screen. */
   backdrop?: Backdrop;
+  /** The node moved, turned, scaled, faded or changed frame in the update before the record. */
+  moves?: boolean;
   children: NodeRecord[];
 }
 
@@ -35,7 +37,13 @@ export interface FrameRecord {
   scenes: Array<{ background: string | null; children: NodeRecord[] }>;
 }
 
-function recordNode(node: DisplayNode): NodeRecord {
+/** What a renderer sees of a node's own placement and look, to tell a still node from one in play. */
+export function placement(node: DisplayNode): string {
+  const s = node instanceof Sprite ? node.srcRect : null;
+  return [node.x, node.y, node.rotation, node.scaleX, node.scaleY, node.alpha, node.visible, s?.x, s?.y].join();
+}
+
+function recordNode(node: DisplayNode, before?: ReadonlyMap<DisplayNode, string>): NodeRecord {
   const r: NodeRecord = {
     kind: 'node',
     x: node.x,
@@ -49,9 +57,10 @@ function recordNode(node: DisplayNode): NodeRecord {
     anchorY: node.anchorY,
     width: node.width,
     height: node.height,
-    children: node.children.map(recordNode),
+    children: node.children.map((c) => recordNode(c, before)),
   };
   if (node.backdrop) r.backdrop = { ...node.backdrop };
+  if (before) r.moves = before.get(node) !== placement(node);
   if (node instanceof Sprite) {
     r.kind = 'sprite';
     r.image = node.imageKey;
@@ -74,12 +83,33 @@ function recordNode(node: DisplayNode): NodeRecord {
   return r;
 }
 
-export function recordFrame(name: string, width: number, height: number, stack: readonly Scene[]): FrameRecord {
+/** Every node's placement, to record a frame against. */
+export function placements(stack: readonly Scene[]): Map<DisplayNode, string> {
+  const map = new Map<DisplayNode, string>();
+  const walk = (n: DisplayNode) => {
+    map.set(n, placement(n));
+    for (const c of n.children) walk(c);
+  };
+  for (const s of stack) walk(s);
+  return map;
+}
+
+/** The stack as data; given the placements of the update before, nodes that changed are marked. */
+export function recordFrame(
+  name: string,
+  width: number,
+  height: number,
+  stack: readonly Scene[],
+  before?: ReadonlyMap<DisplayNode, string>,
+): FrameRecord {
   return {
     name,
     width,
     height,
-    scenes: stack.map((s) => ({ background: s.backgroundColor, children: s.children.map(recordNode) })),
+    scenes: stack.map((s) => ({
+      background: s.backgroundColor,
+      children: s.children.map((c) => recordNode(c, before)),
+    })),
   };
 }
 
@@ -137,6 +167,26 @@ function buildNode(r: NodeRecord): DisplayNode {
 /** The frame's scenes rebuilt as engine nodes (sprites read images from the current asset store). */
 export function buildFrame(frame: FrameRecord): Array<{ backgroundColor: string | null; children: DisplayNode[] }> {
   return frame.scenes.map((s) => ({ backgroundColor: s.background, children: s.children.map(buildNode) }));
+}
+
+/** The rebuilt nodes whose records say they move in play, in tree order. */
+export function movingNodes(frame: FrameRecord, scenes: ReturnType<typeof buildFrame>): DisplayNode[] {
+  const found: DisplayNode[] = [];
+  const walk = (r: NodeRecord, n: DisplayNode) => {
+    if (r.moves) found.push(n);
+    for (let i = 0; i < r.children.length; i++) walk(r.children[i], n.children[i]);
+  };
+  for (let i = 0; i < frame.scenes.length; i++) {
+    const records = frame.scenes[i].children;
+    for (let j = 0; j < records.length; j++) walk(records[j], scenes[i].children[j]);
+  }
+  return found;
+}
+
+/** Nodes marked as moving in play. */
+export function countMoving(frame: FrameRecord): number {
+  const walk = (r: NodeRecord): number => (r.moves ? 1 : 0) + r.children.reduce((n, c) => n + walk(c), 0);
+  return frame.scenes.reduce((sum, s) => sum + s.children.reduce((m, c) => m + walk(c), 0), 0);
 }
 
 /** Drawables that a renderer would actually draw: shown, with some alpha and scale on the way down. */

@@ -4,48 +4,33 @@ import {
   AssetStore,
   CanvasRenderer,
   createWebGLRenderer,
-  type DisplayNode,
   type GameApp,
   loadInBrowser,
   useAssets,
 } from '../../src/engine';
 import { ASSETS } from '../../src/game/app/assets';
 import { boundRenderer } from './bound';
-import { buildFrame, type FrameRecord } from './display-list';
+import { buildFrame, type FrameRecord, movingNodes } from './display-list';
+import { type DrawerMaker, type FrameDrawer, loseContext } from './drawer';
 import { pixiRenderer } from './pixi';
 import { soundCost } from './sound-cost';
-
-export interface FrameDrawer {
-  render(): void;
-  destroy(): void;
-  /** Moves every node by dx, as play moves things every frame (the lower bound has nothing to move). */
-  move?(dx: number): void;
-}
-
-function moveAll(nodes: readonly DisplayNode[], dx: number): void {
-  for (const n of nodes) {
-    n.x += dx;
-    moveAll(n.children, dx);
-  }
-}
-
-export type Scenes = Array<{ backgroundColor: string | null; children: DisplayNode[] }>;
-export type DrawerMaker = (canvas: HTMLCanvasElement, frame: FrameRecord, scenes: Scenes) => Promise<FrameDrawer>;
 
 const store = new AssetStore();
 const progress = loadInBrowser({ ...ASSETS, sound: {} }, store, { base: '/' });
 useAssets(store);
 
 function gameRenderer(kind: 'canvas' | 'webgl'): DrawerMaker {
-  return async (canvas, frame, scenes) => {
+  return async (canvas, frame, scenes, moving) => {
     const app = { width: frame.width, height: frame.height, stack: scenes, assets: store } as unknown as GameApp;
     const r = kind === 'webgl' ? createWebGLRenderer(canvas, app) : new CanvasRenderer(canvas, app);
     if (!r) throw new Error('no WebGL2 here');
     return {
       render: () => r.render(),
-      destroy: () => {},
+      destroy: () => {
+        if (kind === 'webgl') loseContext(canvas.getContext('webgl2'));
+      },
       move: (dx) => {
-        for (const sc of scenes) moveAll(sc.children, dx);
+        for (const n of moving) n.x += dx;
       },
     };
   };
@@ -55,8 +40,8 @@ export const MAKERS: Record<string, DrawerMaker> = {
   'game canvas': gameRenderer('canvas'),
   'game webgl': gameRenderer('webgl'),
   'drawImage bound': boundRenderer,
-  'pixi canvas': pixiRenderer('canvas'),
-  'pixi webgl': pixiRenderer('webgl'),
+  'pixi canvas': pixiRenderer('canvas', store),
+  'pixi webgl': pixiRenderer('webgl', store),
 };
 
 function nextFrame(): Promise<number> {
@@ -68,7 +53,8 @@ async function measure(maker: DrawerMaker, frame: FrameRecord, frames: number): 
   document.body.appendChild(canvas);
   let drawer: FrameDrawer;
   try {
-    drawer = await maker(canvas, frame, buildFrame(frame));
+    const scenes = buildFrame(frame);
+    drawer = await maker(canvas, frame, scenes, movingNodes(frame, scenes));
   } catch (error) {
     canvas.remove();
     return String(error);
@@ -92,7 +78,8 @@ async function measure(maker: DrawerMaker, frame: FrameRecord, frames: number): 
 async function snapshot(name: string, frame: FrameRecord): Promise<string> {
   const canvas = document.createElement('canvas');
   document.body.appendChild(canvas);
-  const drawer = await MAKERS[name](canvas, frame, buildFrame(frame));
+  const scenes = buildFrame(frame);
+  const drawer = await MAKERS[name](canvas, frame, scenes, movingNodes(frame, scenes));
   drawer.render();
   const url = canvas.toDataURL('image/png');
   drawer.destroy();

@@ -2,7 +2,7 @@
 // lists: a light shaft, one from floor 500 and one from floor 2000.
 import { createHeadlessGame } from '../../src/headless';
 import { beforeUpdate, keepHeroAlive } from '../hero';
-import { type FrameRecord, recordFrame } from './display-list';
+import { type FrameRecord, placements, recordFrame } from './display-list';
 
 export const RECORDED: Array<{ name: string; floor: number; updates: number }> = [
   { name: 'light', floor: 1, updates: 900 },
@@ -14,11 +14,13 @@ export function recordScene(name: string, floor: number, updates: number, seed =
   const game = createHeadlessGame({ seed, globals: { StartFloor: floor } });
   const scene = game.run();
   keepHeroAlive(scene);
+  let before = placements(game.app.stack);
   for (let frame = 0; frame < updates; frame++) {
+    if (frame === updates - 1) before = placements(game.app.stack);
     beforeUpdate(game, scene, frame);
     game.step(1);
   }
-  return recordFrame(name, game.app.width, game.app.height, game.app.stack);
+  return recordFrame(name, game.app.width, game.app.height, game.app.stack, before);
 }
 
 export function recordAll(): FrameRecord[] {

@@ -2,24 +2,27 @@
 // in headless Chromium by the game's Canvas and WebGL renderers, a hand-written drawImage
 // lower bound and PixiJS 8, at CPU 1x and 4x; then the first load on slow 4G with a slow processor.
 // Headless Chromium here paints in software (no GPU), so what is compared is the
-// JavaScript time of each drawn frame, not paint time. Prints figures; never fails.
+// JavaScript time of each drawn frame, not paint time. The contenders take turns in a
+// rotating order over several passes, each with a fresh canvas whose contexts are freed
+// before the next starts. Prints figures; never fails.
 // Run: npm run bench:draw
 
-import { readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type CDPSession, chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { CHROMIUM_FLAGS, chromiumPath } from '../../tests/e2e/harness';
 import { spread } from '../hero';
-import { countDrawables, type FrameRecord } from './display-list';
+import { countDrawables, countMoving, type FrameRecord } from './display-list';
 import { recordAll } from './record';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
-const BENCH_OUT = '/tmp/draw-bench';
-const GAME_OUT = '/tmp/draw-bench-game';
+// Frames per contender in each pass, and passes: 360 samples, so p99 is the fourth largest.
 const FRAMES = 120;
+const PASSES = 3;
 const RATES = [1, 4];
 const FLAGS = [
   ...CHROMIUM_FLAGS,
@@ -80,46 +83,79 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
 
 const f = (n: number) => n.toFixed(2).padStart(6);
 
+// What the contenders are given and where either side is favoured, printed with the figures.
+const TERMS = [
+  'both draw the same rebuilt frame; before each frame the nodes that moved in the recorded update move a hundredth of a pixel, the rest stay still',
+  'PixiJS: one Application, sprites straight in their layers (a container only where the game has one), textures as frames of one atlas of the same images, labels as BitmapText, shapes as Graphics, antialias off',
+  'favours PixiJS: its dirty tracking skips the still layers; the game renderer walks and writes every drawable each frame',
+  'favours PixiJS: its text is bitmap glyphs made once per style; the game draws each label from a painted canvas of its own',
+  'favours the game: its plain rectangles are solid quads of the sprite batch; PixiJS draws them as Graphics',
+  'the drawImage bound draws a list flattened beforehand and moves nothing: the least a 2D canvas can do',
+  'the first 10 frames of each turn (shaders, atlas uploads, glyphs) are drawn and not counted',
+];
+
+type Measure = (name: string, frame: FrameRecord, frames: number) => Promise<number[] | string>;
+
 async function drawFigures(page: Page, cdp: CDPSession, frames: FrameRecord[]): Promise<void> {
   await page.waitForFunction(() => 'drawBench' in window);
   await page.evaluate(() => (window as unknown as { drawBench: { ready(): Promise<boolean> } }).drawBench.ready());
   const makers = await page.evaluate(() =>
     (window as unknown as { drawBench: { makers(): string[] } }).drawBench.makers(),
   );
+  const measure: Measure = (name, frame, count) =>
+    page.evaluate(
+      ([n, fr, c]) =>
+        (window as unknown as { drawBench: { measure: Measure } }).drawBench.measure(
+          n as string,
+          fr as FrameRecord,
+          c as number,
+        ),
+      [name, frame, count] as const,
+    );
   console.log(
-    '\nJavaScript time per drawn frame, ms (median / p99 / max over',
-    FRAMES,
-    'frames); ratio = median / drawImage bound median',
+    `\nJavaScript time per drawn frame, ms (median / p99 / max over ${FRAMES * PASSES} frames: ${PASSES} passes of ${FRAMES}, ` +
+      'contenders in a rotating order); ratio = median / drawImage bound median',
   );
-  console.log(
-    'every node moves a hundredth of a pixel before each frame, as things move in play; the bound draws a list flattened beforehand',
-  );
+  for (const term of TERMS) console.log(`  - ${term}`);
   for (const frame of frames) {
     for (const rate of RATES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      console.log(`\n${frame.name}: ${countDrawables(frame)} drawables, CPU ${rate}x`);
-      const rows: Array<{ name: string; text: string; median: number }> = [];
-      for (const name of makers) {
-        const result = await page.evaluate(
-          ([n, fr, count]) =>
-            (
-              window as unknown as {
-                drawBench: { measure(a: string, b: unknown, c: number): Promise<number[] | string> };
-              }
-            ).drawBench.measure(n as string, fr, count as number),
-          [name, frame, FRAMES] as const,
-        );
-        if (typeof result === 'string') rows.push({ name, text: `not available (${result})`, median: Number.NaN });
-        else {
-          const s = spread(result);
-          rows.push({ name, text: `${f(s.median)} / ${f(s.p99)} / ${f(s.max)}`, median: s.median });
+      console.log(`\n${frame.name}: ${countDrawables(frame)} drawables, ${countMoving(frame)} moving, CPU ${rate}x`);
+      const samples = new Map<string, number[]>(makers.map((m) => [m, []]));
+      const failed = new Map<string, string>();
+      for (let pass = 0; pass < PASSES; pass++) {
+        for (let k = 0; k < makers.length; k++) {
+          const name = makers[(k + pass) % makers.length];
+          if (failed.has(name)) continue;
+          const result = await measure(name, frame, FRAMES);
+          if (typeof result === 'string') failed.set(name, result);
+          else samples.get(name)?.push(...result);
         }
       }
-      const bound = rows.find((r) => r.name === 'drawImage bound')?.median ?? Number.NaN;
+      const medians = new Map<string, number>();
+      const rows = makers.map((name) => {
+        const error = failed.get(name);
+        if (error) return { name, text: `not available (${error})` };
+        const s = spread(samples.get(name) ?? []);
+        medians.set(name, s.median);
+        return { name, text: `${f(s.median)} / ${f(s.p99)} / ${f(s.max)}` };
+      });
+      const bound = medians.get('drawImage bound') ?? Number.NaN;
       for (const r of rows) {
-        const ratio = Number.isFinite(r.median) ? `  x${(r.median / bound).toFixed(2)}` : '';
-        console.log(`  ${r.name.padEnd(16)} ${r.text}${ratio}`);
+        const m = medians.get(r.name);
+        console.log(`  ${r.name.padEnd(16)} ${r.text}${m === undefined ? '' : `  x${(m / bound).toFixed(2)}`}`);
       }
+      const game = medians.get('game webgl');
+      const pixi = medians.get('pixi webgl');
+      const canvas = medians.get('game canvas');
+      if (game !== undefined && pixi !== undefined)
+        console.log(
+          `  goal: game webgl at or under pixi webgl: x${(game / pixi).toFixed(2)} ${game <= pixi ? 'met' : 'NOT met'}`,
+        );
+      if (canvas !== undefined)
+        console.log(
+          `  goal: game canvas within x1.20 of the bound: x${(canvas / bound).toFixed(2)} ${canvas <= bound * 1.2 ? 'met' : 'NOT met'}`,
+        );
     }
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -236,6 +272,10 @@ async function firstLoad(browser: import('playwright-core').Browser, url: string
 
 async function main(): Promise<void> {
   const frames = recordAll();
+  // Each run builds into a folder of its own, so runs side by side never share one.
+  const out = await mkdtemp(join(tmpdir(), 'draw-bench-'));
+  const BENCH_OUT = join(out, 'bench');
+  const GAME_OUT = join(out, 'game');
   await build({
     root: ROOT,
     base: '/',
@@ -268,6 +308,7 @@ async function main(): Promise<void> {
     await browser.close();
     benchSite.server.close();
     gameSite.server.close();
+    await rm(out, { recursive: true, force: true });
   }
 }
 
