@@ -11,15 +11,16 @@ import { beforeUpdate, countNodes, KEPT_ALIVE, keepHeroAlive, spread } from './h
 import { longRun } from './long-run';
 
 const UPDATES = 30_000;
-const RUNS: Array<{ floor: number; input: boolean }> = [
+// A run from floor 500 is the one with a goal: its median update under 50 µs.
+const RUNS: Array<{ floor: number; input: boolean; goalMicros?: number }> = [
   { floor: 1, input: false },
   { floor: 1, input: true },
   { floor: 100, input: true },
-  { floor: 500, input: true },
+  { floor: 500, input: true, goalMicros: 50 },
   { floor: 2000, input: true },
 ];
 
-function play(startFloor: number, withInput: boolean): string {
+function play(startFloor: number, withInput: boolean, goalMicros?: number): string {
   const game = createHeadlessGame({ seed: 11, globals: { StartFloor: startFloor } });
   const scene = game.run();
   const sound = game.platform.sound;
@@ -47,20 +48,30 @@ function play(startFloor: number, withInput: boolean): string {
     `${label.padEnd(20)} median ${s.median.toFixed(1).padStart(6)} µs  p99 ${s.p99.toFixed(1).padStart(7)} µs  ` +
     `max ${s.max.toFixed(0).padStart(6)} µs | nodes start/10k/20k/30k ${nodes.join(' / ')} | ` +
     `sounds per update asked ${(sound.effectCount / UPDATES).toFixed(2)}, started ${(distinctStarts / UPDATES).toFixed(2)} | ` +
-    `to floor ${scene.floor}, hero level ${scene.player.level}, chests ${chests}; seen: ${[...kinds].sort().join(' ')}`
+    `to floor ${scene.floor}, hero level ${scene.player.level}, chests ${chests}; seen: ${[...kinds].sort().join(' ')}` +
+    (goalMicros === undefined
+      ? ''
+      : `\n${''.padEnd(20)} goal: median under ${goalMicros} µs: ${s.median < goalMicros ? 'met' : 'NOT met'}`)
   );
 }
 
 const args = process.argv.slice(2);
 if (args[0] === '--one') {
-  console.log(play(Number(args[1]), args[2] !== 'idle'));
+  console.log(play(Number(args[1]), args[2] !== 'idle', args[3] === undefined ? undefined : Number(args[3])));
 } else {
   console.log(`${UPDATES} updates per run, each run in its own process. ${KEPT_ALIVE}`);
   const self = fileURLToPath(import.meta.url);
   for (const run of RUNS) {
     const out = execFileSync(
       process.execPath,
-      [...process.execArgv, self, '--one', String(run.floor), run.input ? 'input' : 'idle'],
+      [
+        ...process.execArgv,
+        self,
+        '--one',
+        String(run.floor),
+        run.input ? 'input' : 'idle',
+        ...(run.goalMicros === undefined ? [] : [String(run.goalMicros)]),
+      ],
       { encoding: 'utf8' },
     );
     process.stdout.write(out);
