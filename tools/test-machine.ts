@@ -31,6 +31,24 @@ export function findChromium(env: Env = process.env): string | undefined {
   return findOnPath('chromium', env);
 }
 
+/** How the checks start Chromium: headless, and quiet on a machine with a closed network. */
+export const CHROMIUM_FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The Chromium the checks drive; missing is a failure, never a skip. */
+export function chromiumPath(env: Env = process.env): string {
+  const path = findChromium(env);
+  if (!path) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM');
+  return path;
+}
+
 export function findFfmpeg(env: Env = process.env): string | undefined {
   return findOnPath('ffmpeg', env);
 }

@@ -10,7 +10,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { PNG } from 'pngjs';
 import { type PreviewServer, preview } from 'vite';
 import { afterAll, beforeAll } from 'vitest';
-import { findChromium } from '../../tools/test-machine';
+import { CHROMIUM_FLAGS, chromiumPath } from '../../tools/test-machine';
 
 /**
  * The suite runs once per renderer: WebGL2 where Chromium has it (the default), and with
@@ -20,22 +20,7 @@ export const RENDERER: 'webgl' | 'canvas' = process.env.E2E_RENDERER === 'canvas
 export const SHOTS = RENDERER === 'canvas' ? '/tmp/e2e-shots-canvas' : '/tmp/e2e-shots';
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
-export const CHROMIUM_FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-/** Missing is a failure, never a skip. */
-export function chromiumPath(): string {
-  const path = findChromium();
-  if (!path) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM');
-  return path;
-}
+export { CHROMIUM_FLAGS, chromiumPath };
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {

@@ -13,7 +13,7 @@ import { chromium, type Page } from 'playwright-core';
 import { preview } from 'vite';
 import { CHOICE_KEYS } from '../../src/game/app/choices';
 import { SAVE_KEYS } from '../../src/game/app/saved-progress';
-import { findChromium } from '../test-machine';
+import { CHROMIUM_FLAGS, chromiumPath } from '../test-machine';
 import { dataSafetyDraft } from './data-safety';
 import { LISTINGS } from './store-texts';
 
@@ -83,20 +83,7 @@ async function slash(page: Page, from: [number, number], to: [number, number]): 
 }
 
 async function screenshots(url: string, language: 'ja' | 'en', dir: string): Promise<string[]> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM');
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
   const made: string[] = [];
   try {
     const context = await browser.newContext({

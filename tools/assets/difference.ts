@@ -104,13 +104,27 @@ export function spectralDifference(source: Float32Array, heard: Float32Array): {
  * within `maxLag` either way, at which the two line up best over the source's first second.
  */
 export function leadIn(decoded: Float32Array, source: Float32Array, maxLag = 2400): number {
-  const n = Math.min(source.length, RATE);
-  let best = 0;
+  return bestLag(decoded, source, -maxLag, maxLag, 0, Math.min(source.length, RATE));
+}
+
+/**
+ * The lag (in samples, from `minLag` to `maxLag`) at which `decoded` best matches `source` over
+ * the source's samples [from, from + n): the largest correlation, for the decoded side's energy.
+ */
+export function bestLag(
+  decoded: Float32Array,
+  source: Float32Array,
+  minLag: number,
+  maxLag: number,
+  from: number,
+  n: number,
+): number {
+  let best = minLag;
   let bestScore = -Infinity;
-  for (let lag = -maxLag; lag <= maxLag; lag++) {
+  for (let lag = minLag; lag <= maxLag; lag++) {
     let dot = 0;
     let norm = 0;
-    for (let i = Math.max(0, -lag); i < n; i++) {
+    for (let i = from; i < from + n; i++) {
       const d = decoded[i + lag] ?? 0;
       dot += d * source[i];
       norm += d * d;

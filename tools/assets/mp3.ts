@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createMp3Encoder } from 'wasm-media-encoders';
+import { bestLag } from './difference';
 import { RATE } from './synth';
 
 /**
@@ -163,22 +164,5 @@ export function findOffset(
   probe = 44100,
   from = 4096,
 ): number {
-  let best = 0;
-  let bestScore = -Infinity;
-  const n = Math.min(probe, original.length - from);
-  for (let lag = 0; lag <= maxLag; lag++) {
-    let dot = 0;
-    let norm = 0;
-    for (let i = from; i < from + n; i++) {
-      const d = decoded[i + lag] ?? 0;
-      dot += d * original[i];
-      norm += d * d;
-    }
-    const score = dot / Math.sqrt(norm + 1e-9);
-    if (score > bestScore) {
-      bestScore = score;
-      best = lag;
-    }
-  }
-  return best;
+  return bestLag(decoded, original, 0, maxLag, from, Math.min(probe, original.length - from));
 }
