@@ -47,8 +47,11 @@ export class Tweener {
   private index = 0;
   private elapsed = 0;
   private started = false;
-  private from: TweenProps = {};
-  private toValues: TweenProps = {};
+  // The running step's properties with their start and end values, side by side; kept and
+  // refilled step after step, so a tween makes nothing as it runs.
+  private readonly keys: string[] = [];
+  private readonly from: number[] = [];
+  private readonly toValues: number[] = [];
   private looping = false;
 
   constructor(
@@ -148,14 +151,16 @@ export class Tweener {
   private begin(step: Step): void {
     this.started = true;
     this.elapsed = 0;
-    this.from = {};
-    this.toValues = {};
+    this.keys.length = 0;
+    this.from.length = 0;
+    this.toValues.length = 0;
     if (step.kind !== 'to' && step.kind !== 'by') return;
     const target = this.target as Target;
     for (const key in step.props) {
       const start = readProp(target, key);
-      this.from[key] = start;
-      this.toValues[key] = step.kind === 'to' ? step.props[key] : start + step.props[key];
+      this.keys.push(key);
+      this.from.push(start);
+      this.toValues.push(step.kind === 'to' ? step.props[key] : start + step.props[key]);
     }
   }
 
@@ -163,10 +168,11 @@ export class Tweener {
     if (step.kind !== 'to' && step.kind !== 'by') return;
     const eased = t >= 1 ? 1 : EASINGS[step.easing](t);
     const target = this.target as Target;
-    for (const key in this.toValues) {
-      const a = this.from[key];
-      const b = this.toValues[key];
-      writeProp(target, key, t >= 1 ? b : a + (b - a) * eased);
+    const keys = this.keys;
+    for (let i = 0; i < keys.length; i++) {
+      const a = this.from[i];
+      const b = this.toValues[i];
+      writeProp(target, keys[i], t >= 1 ? b : a + (b - a) * eased);
     }
   }
 }
