@@ -295,7 +295,14 @@ export async function waitFrames(page: Page, count: number): Promise<void> {
   await page.waitForFunction((target) => (window as unknown as GameWindow).__game.app.frame >= target, start + count);
 }
 
+/**
+ * The picture as the game last stood: two animation frames first, so the frames a test ran at
+ * once are drawn (the game draws in the first) and on the glass (the second) however busy the machine.
+ */
 export async function screenshot(page: Page, name: string): Promise<PNG> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
   const buffer = await page.screenshot({ path: join(SHOTS, `${name}.png`) });
   return PNG.sync.read(buffer);
 }
