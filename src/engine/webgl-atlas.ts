@@ -142,10 +142,14 @@ export class PaintAtlas {
     return slot;
   }
 
-  /** Forgets every slot; the caller has drawn everything that used them. */
+  /** Forgets every slot and clears the page; the caller has drawn everything that used them. */
   empty(): void {
     this.round++;
     this.page.reset();
+    // A slot placed over an old painting must show nothing of it where the new one is bare.
+    const gl = this.gl;
+    gl.bindTexture(gl.TEXTURE_2D, this.page.texture);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, this.size, this.size, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
   }
 
   /** Whether a canvas could ever fit. */

@@ -50,15 +50,33 @@ afterAll(async () => {
 
 type Kind = 'canvas' | 'webgl' | 'per-drawable';
 
-async function draw(kind: Kind, frame: FrameRecord, width = 450, height = 800, shift = 0, bands = false): Promise<PNG> {
+async function draw(
+  kind: Kind,
+  frame: FrameRecord,
+  width = 450,
+  height = 800,
+  shift = 0,
+  bands = false,
+  churn = 0,
+): Promise<PNG> {
   const url = await page.evaluate(
-    ([k, f, w, h, s, b]) =>
+    ([k, f, w, h, s, b, c]) =>
       (
         window as unknown as {
-          renderers: { draw(a: string, b: unknown, w: number, h: number, s: number, bands: boolean): Promise<string> };
+          renderers: {
+            draw(
+              a: string,
+              b: unknown,
+              w: number,
+              h: number,
+              s: number,
+              bands: boolean,
+              churn: number,
+            ): Promise<string>;
+          };
         }
-      ).renderers.draw(k as string, f, w as number, h as number, s as number, b as boolean),
-    [kind, frame, width, height, shift, bands] as const,
+      ).renderers.draw(k as string, f, w as number, h as number, s as number, b as boolean, c as number),
+    [kind, frame, width, height, shift, bands, churn] as const,
   );
   const png = PNG.sync.read(Buffer.from(url.split(',')[1], 'base64'));
   writeFileSync(
@@ -111,6 +129,15 @@ describe('the WebGL renderer draws what the 2D canvas draws', () => {
     for (let i = 0; i < canvas.data.length; i += 4 * 97)
       colours.add((canvas.data[i] << 16) | (canvas.data[i + 1] << 8) | canvas.data[i + 2]);
     expect(colours.size).toBeGreaterThan(20);
+  });
+});
+
+describe('painted text on WebGL', () => {
+  it('a label painted after the page of painted text filled and started over shows nothing of what was there', async () => {
+    const frame = recorded('deep floor', 500, 4000);
+    const fresh = await draw('webgl', frame);
+    const churned = await draw('webgl', frame, 450, 800, 0, false, 12);
+    expect(differing(fresh, churned, 0)).toBe(0);
   });
 });
 

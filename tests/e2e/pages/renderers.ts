@@ -85,9 +85,19 @@ function moveAll(nodes: readonly DisplayNode[], dx: number): void {
   }
 }
 
+function labelsUnder(nodes: readonly DisplayNode[], found: Label[] = []): Label[] {
+  for (const n of nodes) {
+    if (n.drawKind === 'label') found.push(n as Label);
+    labelsUnder(n.children, found);
+  }
+  return found;
+}
+
 /**
  * The frame drawn in a window of width x height CSS pixels, every node moved right by `shift`;
- * with `bands`, the scenery goes on past the screen, else the window outside it is black.
+ * with `bands`, the scenery goes on past the screen, else the window outside it is black. With
+ * `churn`, every label is first painted that many times over with a long text of another kind,
+ * so the page of painted text fills and starts over, then drawn with its own text again.
  */
 async function draw(
   kind: Kind,
@@ -96,6 +106,7 @@ async function draw(
   height = 800,
   shift = 0,
   bands = false,
+  churn = 0,
 ): Promise<string> {
   const box = document.createElement('div');
   box.style.cssText = `position: absolute; left: 0; top: 0; width: ${width}px; height: ${height}px`;
@@ -135,6 +146,15 @@ async function draw(
       };
     }
   }
+  const labels = labelsUnder(stack.flatMap((scene) => scene.children));
+  const texts = labels.map((label) => label.text);
+  for (let round = 0; round < churn; round++) {
+    for (const label of labels) label.text = `:${round}: ${'W'.repeat(40)}\n${'.'.repeat(60)}`;
+    render();
+  }
+  labels.forEach((label, i) => {
+    label.text = texts[i];
+  });
   // Twice: the first frame fills the caches, the second is what the game shows from then on.
   render();
   render();
