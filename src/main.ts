@@ -151,14 +151,8 @@ async function start(): Promise<void> {
   const loading = loadAssets(game, assets, platform);
   game.replaceStack(loadingScreen(loading.first, START_LABEL));
 
-  // A browser test may hold the game's own clock and run every frame itself.
-  let held = false;
   const loop = new FixedStepLoop(
-    DEV_SWITCHES
-      ? () => {
-          if (!held) game.step();
-        }
-      : () => game.step(),
+    () => game.step(),
     () => renderer.render(),
   );
   // A page coming back from the background starts its clock afresh rather than catching up.
@@ -187,10 +181,7 @@ async function start(): Promise<void> {
       for (let i = 0; i < frames; i++) game.step();
       loop.redraw();
     };
-    const hold = (on: boolean) => {
-      held = on;
-    };
-    (window as unknown as { __game: unknown }).__game = { app: game, platform, renderer, loop, loading, step, hold };
+    (window as unknown as { __game: unknown }).__game = { app: game, platform, renderer, loop, loading, step };
   }
 }
 

@@ -5,7 +5,16 @@ import type { Page } from 'playwright-core';
 import type { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { ASSETS } from '../../src/game/app/assets';
-import { colourCount, cssPointOf, openGame, RENDERER, type ScreenOptions, screenshot, useHarness } from './harness';
+import {
+  colourCount,
+  cssPointOf,
+  openGame,
+  RENDERER,
+  type ScreenOptions,
+  screenshot,
+  useHarness,
+  waitFrames,
+} from './harness';
 
 const harness = useHarness();
 
@@ -81,13 +90,6 @@ async function openStepped(
   );
   await page.evaluate(() => (window as unknown as Stepped).__game.loop.stop());
   return { page, errors, close: () => context.close() };
-}
-
-function steps(page: Page, count: number): Promise<void> {
-  return page.evaluate((n) => {
-    const { app } = (window as unknown as Stepped).__game;
-    for (let i = 0; i < n; i++) app.step();
-  }, count);
 }
 
 /**
@@ -211,7 +213,7 @@ describe(`the bands round the screen (${RENDERER})`, () => {
       const { app } = (window as unknown as Stepped).__game;
       app.enter('Tijou');
     });
-    await steps(page, 10);
+    await waitFrames(page, 10);
     const surface = await pictures(page, `${name}-surface`, true);
     const { screen, bands } = await layout(page);
     expect(bands.map((b) => (b.width > b.height ? 'above and below' : 'at the sides'))).toEqual(
@@ -229,7 +231,7 @@ describe(`the bands round the screen (${RENDERER})`, () => {
     const sky = cssPointOf({ x: 450, y: 300 }, size);
     if (size.touch) await page.touchscreen.tap(sky.x, sky.y);
     else await page.mouse.click(sky.x, sky.y);
-    await steps(page, 1);
+    await waitFrames(page, 1);
     const log = await page.evaluate(() => (window as unknown as Stepped).__game.app.pointerLog.slice(-2));
     expect(log.map((e) => e.type)).toEqual(['start', 'end']);
     for (const e of log) {
@@ -245,7 +247,7 @@ describe(`the bands round the screen (${RENDERER})`, () => {
       app.queuePointer('end', 450, 1200);
       for (let i = 0; i < 400 && app.topScene?.label !== 'Main'; i++) app.step();
     });
-    await steps(page, 200);
+    await waitFrames(page, 200);
     const run = await pictures(page, `${name}-run`, true);
     expectSameScreen(run.before, run.after, screen);
     for (const band of bands) {
@@ -259,7 +261,7 @@ describe(`the bands round the screen (${RENDERER})`, () => {
       const { app } = (window as unknown as Stepped).__game;
       app.stack[0].gameover?.();
     });
-    await steps(page, 30);
+    await waitFrames(page, 30);
     const results = await pictures(page, `${name}-results`);
     expectSameScreen(results.before, results.after, screen);
     const cover = await page.evaluate(() => (window as unknown as Stepped).__game.app.topScene?.label);
@@ -286,7 +288,7 @@ describe(`a notched phone (${RENDERER})`, () => {
       });
     });
     await page.evaluate(() => (window as unknown as Stepped).__game.app.enter('Tijou'));
-    await steps(page, 10);
+    await waitFrames(page, 10);
     const surface = await pictures(page, 'notch-surface', true);
     const fit = await page.evaluate(() => (window as unknown as Stepped).__game.renderer.fit);
     // The screen is as wide as the phone and sits in the middle of what the notch and the
@@ -306,7 +308,7 @@ describe(`a notched phone (${RENDERER})`, () => {
     // A touch on the sky lands on it, though the screen is not in the middle of the glass.
     const target = { x: 450, y: 300 };
     await page.touchscreen.tap(fit.offsetX + target.x * fit.scale, fit.offsetY + target.y * fit.scale);
-    await steps(page, 1);
+    await waitFrames(page, 1);
     const log = await page.evaluate(() => (window as unknown as Stepped).__game.app.pointerLog.slice(-2));
     expect(log.map((e) => e.type)).toEqual(['start', 'end']);
     for (const e of log) {

@@ -161,8 +161,6 @@ export interface GameWindow {
     renderer: { kind: 'webgl' | 'canvas' };
     /** Runs update frames at once (the test build's hook); the picture follows at the next animation frame. */
     step?(frames: number): void;
-    /** Holds the game's own clock: from then on only the test runs frames. */
-    hold?(on: boolean): void;
     app: {
       frame: number;
       stackLabels(): string[];
