@@ -196,7 +196,15 @@ export async function until<A>(page: Page, ready: (arg: A) => boolean, arg?: A, 
     }
     return ready(arg);`,
   ) as (arg: unknown) => boolean;
-  await page.waitForFunction(poll, (arg ?? null) as unknown, { polling: 'raf', timeout });
+  try {
+    await page.waitForFunction(poll, (arg ?? null) as unknown, { polling: 'raf', timeout });
+  } catch (error) {
+    // Where the game stood says most about a wait that never ended.
+    const scenes = await page
+      .evaluate(() => (window as unknown as GameWindow).__game?.app.stackLabels().join(' > '))
+      .catch(() => 'unknown');
+    throw new Error(`${(error as Error).message}\nscenes: ${scenes}; waited for: ${ready.toString()}`);
+  }
 }
 
 /** Waits until loading has given way to the first scene of the game. */

@@ -10,13 +10,19 @@ const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const OUT = mkdtempSync(join(tmpdir(), 'builds-'));
 afterAll(() => rmSync(OUT, { recursive: true, force: true }));
 
-/** Builds the game in a mode, as the project's scripts do, outside this test runner's own settings. */
+/**
+ * Builds the game in a mode, as the project's scripts do, outside this test runner's own settings.
+ * Each build has a folder of its own, so another of the same mode at once (the app check's) is no clash.
+ */
 function build(mode: string): string {
   const outDir = join(OUT, mode);
   const env: NodeJS.ProcessEnv = { ...process.env };
   delete env.NODE_ENV;
   delete env.VITEST;
-  execFileSync('npx', ['vite', 'build', '--mode', mode, '--outDir', outDir, '--logLevel', 'error'], { cwd: ROOT, env });
+  execFileSync('npx', ['vite', 'build', '--mode', mode, '--outDir', outDir, '--bypass-lock', '--logLevel', 'error'], {
+    cwd: ROOT,
+    env,
+  });
   return outDir;
 }
 
@@ -66,11 +72,15 @@ describe('the builds', () => {
     const outDir = join(OUT, `release-${builds}`);
     let message = '';
     try {
-      execFileSync('npx', ['vite', 'build', '--mode', 'release', '--outDir', outDir, '--logLevel', 'error'], {
-        cwd: ROOT,
-        env,
-        stdio: 'pipe',
-      });
+      execFileSync(
+        'npx',
+        ['vite', 'build', '--mode', 'release', '--outDir', outDir, '--bypass-lock', '--logLevel', 'error'],
+        {
+          cwd: ROOT,
+          env,
+          stdio: 'pipe',
+        },
+      );
     } catch (error) {
       message = String((error as { stderr?: Buffer }).stderr ?? error);
     }

@@ -218,11 +218,27 @@ check(
       .some((f) => /\.(jks|keystore|p12)$/.test(f)),
 );
 const releaseDir = mkdtempSync(join(tmpdir(), 'release-'));
-run('npx', ['vite', 'build', '--mode', 'release', '--outDir', releaseDir, '--emptyOutDir', '--logLevel', 'error'], {
-  VITE_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1234567890',
-  VITE_PRIVACY_POLICY_ORIGIN: 'https://maker.example',
-  VITE_CONTACT_ADDRESS: 'games@maker.example',
-});
+// Into a folder of its own: another release build at once (the browser tests' own) is no clash.
+run(
+  'npx',
+  [
+    'vite',
+    'build',
+    '--mode',
+    'release',
+    '--outDir',
+    releaseDir,
+    '--emptyOutDir',
+    '--bypass-lock',
+    '--logLevel',
+    'error',
+  ],
+  {
+    VITE_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1234567890',
+    VITE_PRIVACY_POLICY_ORIGIN: 'https://maker.example',
+    VITE_CONTACT_ADDRESS: 'games@maker.example',
+  },
+);
 const releaseProblemsFound = releaseProblems(readStamp(releaseDir), RELEASE_APP_ID);
 check(
   `the release guard lets a release build with the game's own ids through${releaseProblemsFound.length ? `: ${releaseProblemsFound.join('; ')}` : ''}`,
