@@ -31,11 +31,7 @@ async function drag(page: Page, screen: Screen, from: Point, to: Point, holdFram
   await page.mouse.move(a.x, a.y);
   await page.mouse.down();
   await waitFrames(page, holdFrames);
-  // A frame between the moves, as a finger's drag gives: what follows the finger sees each step.
-  for (let step = 1; step <= 3; step++) {
-    await page.mouse.move(a.x + ((b.x - a.x) * step) / 3, a.y + ((b.y - a.y) * step) / 3);
-    await waitFrames(page, 1);
-  }
+  await page.mouse.move(b.x, b.y, { steps: 3 });
   await page.mouse.up();
 }
 
