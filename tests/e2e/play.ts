@@ -95,12 +95,22 @@ export async function playToItemScreen(page: Page, screen: Screen, maxTries = 60
   await until(page, () => (window as unknown as PlayWindow).__game.app.stackLabels().includes('Item'));
 }
 
-/** Waits for the offered card, then drags it onto the EXP panel, which closes the item screen. */
+/** Waits for each offered card, then drags it onto the EXP panel, until no item screen is open. */
 export async function takeItemAsExp(page: Page, screen: Screen): Promise<void> {
-  // The card comes in over 2.5 s.
-  await waitFrames(page, 75);
-  await drag(page, screen, { x: 450, y: 800 }, { x: 225, y: 1200 }, 3);
-  await until(page, () => !(window as unknown as PlayWindow).__game.app.stackLabels().includes('Item'));
+  const open = () =>
+    page.evaluate(() => (window as unknown as PlayWindow).__game.app.stackLabels().filter((l) => l === 'Item').length);
+  // Two chests taken in one frame open one item screen over the other: each is taken in turn.
+  for (let screens = await open(); screens > 0; screens = await open()) {
+    // The card comes in over 2.5 s.
+    await waitFrames(page, 75);
+    await drag(page, screen, { x: 450, y: 800 }, { x: 225, y: 1200 }, 3);
+    await until(
+      page,
+      (before) =>
+        (window as unknown as PlayWindow).__game.app.stackLabels().filter((l) => l === 'Item').length < before,
+      screens,
+    );
+  }
 }
 
 /** Leaves the hero one hit point and waits for an enemy to end the run. */
