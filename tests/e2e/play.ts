@@ -113,11 +113,23 @@ export async function takeItemAsExp(page: Page, screen: Screen): Promise<void> {
   }
 }
 
-/** Leaves the hero one hit point and waits for an enemy to end the run. */
+/** Leaves the hero one hit point and runs the game until an enemy ends the run, no chest taken. */
 export async function playToResults(page: Page): Promise<void> {
   await page.evaluate(() => {
     const run = (window as unknown as PlayWindow).__game.app.stack[0];
     run.player.hp = 1;
   });
-  await until(page, () => (window as unknown as PlayWindow).__game.app.stackLabels().includes('Result'), null, 60_000);
+  // Checked every frame on the way: a chest dropped meanwhile goes before the hero can take it,
+  // or its item screen would hold the run, and its end, for good.
+  await until(
+    page,
+    () => {
+      const game = (window as unknown as PlayWindow).__game;
+      const run = game.app.stack[0];
+      for (const chest of [...run.objectGroup.children]) if (chest.tag === 'treasure') chest.remove();
+      return game.app.stackLabels().includes('Result');
+    },
+    null,
+    60_000,
+  );
 }
