@@ -1,5 +1,5 @@
 import { type AssetStore, useAssets, useScreenSize } from './assets';
-import { DisplayNode, handlerChangesSoFar, type PointerPoint, wakesSoFar } from './node';
+import { type DisplayNode, handlerChangesSoFar, type PointerPoint, type UpdateSlot, wakesSoFar } from './node';
 import type { Scene } from './scene';
 
 export interface SceneEntry {
@@ -264,51 +264,50 @@ function collectHandlers(root: DisplayNode, found: DisplayNode[]): void {
  * until something wakes it; visiting it would change nothing. Returns whether the node
  * stays awake.
  */
-const noUpdate = DisplayNode.prototype.update;
-// The app of the pass under way, so the recursion carries only the node.
+// The app of the pass under way, so the recursion carries only the slot.
 let passApp: GameApp | null = null;
 
 function updateTree(scene: DisplayNode, app: GameApp): void {
   passApp = app;
-  const tweens = scene.tweens;
+  const slot = scene.slot;
+  const tweens = slot.tweens;
   if (tweens !== null) tweens.update();
-  if (scene.ticker !== null) scene.ticker.update();
-  if (scene.update !== noUpdate) scene.update(app);
-  updateChildren(scene);
+  if (slot.ticker !== null) slot.ticker.update();
+  if (slot.own) scene.update(app);
+  updateKids(slot);
 }
 
-/** Visits the node's awake children; returns whether any stays awake. */
-function updateChildren(node: DisplayNode): boolean {
-  const children = node.children;
-  const n = children.length;
+/** Visits the slot's awake kids; returns whether any stays awake. */
+function updateKids(slot: UpdateSlot): boolean {
+  const kids = slot.kids;
+  const n = kids.length;
   if (n === 0) return false;
   let busy = false;
-  // Held, not copied: a child added or removed on the way gives the node a fresh array.
-  node.childrenHeld++;
+  // Held, not copied: a child added or removed on the way gives the slot a fresh array.
+  slot.held++;
   for (let i = 0; i < n; i++) {
-    const child = children[i];
-    if (child.awake && child.parent === node && updateNode(child)) busy = true;
+    const kid = kids[i];
+    if (kid.awake && kid.parent === slot && updateSlot(kid)) busy = true;
   }
-  if (node.children === children) node.childrenHeld--;
+  if (slot.kids === kids) slot.held--;
   return busy;
 }
 
-function updateNode(node: DisplayNode): boolean {
+function updateSlot(slot: UpdateSlot): boolean {
   const wakesBefore = wakesSoFar();
   // Whether the node was removed is asked only after something of its own ran.
-  const tweens = node.tweens;
+  const tweens = slot.tweens;
   if (tweens !== null) {
     tweens.update();
-    if (node.parent === null) return true;
+    if (slot.parent === null) return true;
   }
-  const animation = node.ticker;
+  const animation = slot.ticker;
   if (animation !== null) animation.update();
-  const update = node.update;
-  const own = update !== noUpdate;
-  if (own) update.call(node, passApp);
-  if ((own || animation !== null) && node.parent === null) return true;
+  const own = slot.own;
+  if (own) slot.node.update(passApp);
+  if ((own || animation !== null) && slot.parent === null) return true;
   const selfBusy = own || animation !== null || tweens?.playing === true;
-  if (updateChildren(node) || selfBusy || wakesSoFar() !== wakesBefore) return true;
-  node.awake = false;
+  if (updateKids(slot) || selfBusy || wakesSoFar() !== wakesBefore) return true;
+  slot.awake = false;
   return false;
 }

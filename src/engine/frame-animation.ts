@@ -6,12 +6,16 @@ import type { SourceRect, Sprite } from './sprite';
 // animation makes nothing as it plays.
 const frameRects = new WeakMap<SpriteSheetData, SourceRect[]>();
 
-function frameRect(sheet: SpriteSheetData, i: number): SourceRect {
+function rectsOf(sheet: SpriteSheetData): SourceRect[] {
   let rects = frameRects.get(sheet);
   if (!rects) {
     rects = [];
     frameRects.set(sheet, rects);
   }
+  return rects;
+}
+
+function frameRect(sheet: SpriteSheetData, rects: SourceRect[], i: number): SourceRect {
   let rect = rects[i];
   if (!rect) {
     const { width, height, cols } = sheet.frame;
@@ -36,9 +40,16 @@ export class FrameAnimation implements NodeTicker {
   private current: SheetAnimation | null = null;
   private index = 0;
   private counter = 0;
+  /**
+   * Updates left until the next frame shows, for a whole frequency; a frame changes only
+   * every few updates, and the updates between count down and do nothing else.
+   */
+  private countdown = 0;
+  private readonly rects: SourceRect[] | null;
 
   constructor(sheetKey: string) {
     this.sheet = currentAssets().sheet(sheetKey);
+    this.rects = this.sheet ? rectsOf(this.sheet) : null;
   }
 
   attachTo(sprite: Sprite): this {
@@ -55,6 +66,7 @@ export class FrameAnimation implements NodeTicker {
     this.currentName = name;
     this.index = 0;
     this.counter = 0;
+    this.countdown = Number.isInteger(anim.frequency) ? anim.frequency : 0;
     this.finished = false;
     this.paused = false;
     if (this.fit && this.target && this.sheet) {
@@ -68,8 +80,14 @@ export class FrameAnimation implements NodeTicker {
   update(): void {
     const anim = this.current;
     if (!anim || this.finished || this.paused) return;
-    this.counter++;
-    if (this.counter % anim.frequency !== 0) return;
+    if (this.countdown > 0) {
+      if (--this.countdown > 0) return;
+      this.countdown = anim.frequency;
+    } else {
+      // A frequency that is not whole keeps to the count of updates.
+      this.counter++;
+      if (this.counter % anim.frequency !== 0) return;
+    }
     this.index++;
     if (this.index < anim.frames.length) {
       this.showFrame();
@@ -87,8 +105,8 @@ export class FrameAnimation implements NodeTicker {
   }
 
   private showFrame(): void {
-    if (!this.target || !this.sheet || !this.current) return;
-    this.target.srcRect = frameRect(this.sheet, this.current.frames[this.index]);
+    if (!this.target || !this.sheet || !this.rects || !this.current) return;
+    this.target.srcRect = frameRect(this.sheet, this.rects, this.current.frames[this.index]);
   }
 }
 

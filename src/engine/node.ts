@@ -50,6 +50,41 @@ export function handlerChangesSoFar(): number {
 }
 
 /**
+ * What the update pass keeps of a node, in one shape for every kind of node: the pass reads
+ * only these, so its reads stay cheap however many kinds of node the tree holds. `kids` runs
+ * beside the node's `children`, in the same order.
+ */
+export class UpdateSlot {
+  /**
+   * False while the update pass knows that this node and everything below it have nothing to
+   * do (no update of its kind's own, no animation, no tween playing), so it is not visited.
+   * Whatever gives a node work wakes it and every node above it.
+   */
+  awake = true;
+  /** The update pass is going over `kids`: a change first gives the slot a fresh array. */
+  held = 0;
+  parent: UpdateSlot | null = null;
+  kids: UpdateSlot[] = [];
+  ticker: NodeTicker | null = null;
+  tweens: Tweener | null = null;
+
+  constructor(
+    readonly node: DisplayNode,
+    /** Whether the node's kind has an update of its own. */
+    readonly own: boolean,
+  ) {}
+
+  /** The kids array, ready to change: a fresh copy while the pass holds the old one. */
+  ownKids(): UpdateSlot[] {
+    if (this.held > 0) {
+      this.kids = this.kids.slice();
+      this.held = 0;
+    }
+    return this.kids;
+  }
+}
+
+/**
  * A node of the display tree. Its position is its anchor point in the parent's space;
  * children are placed relative to that point. Its box for contacts is width x height
  * centred on its position, whatever its anchor, rotation or scale.
@@ -76,16 +111,8 @@ export class DisplayNode {
   declare handlersBelow: number;
   declare parent: DisplayNode | null;
   declare children: DisplayNode[];
-  /** The frame animation, read and set through `animation`. */
-  declare ticker: NodeTicker | null;
-  /** The tween chain, once made; read it through `tweener`. */
-  declare tweens: Tweener | null;
-  /**
-   * False while the update pass knows that this node and everything below it have nothing to
-   * do (no update of its kind's own, no animation, no tween playing), so it is not visited.
-   * Whatever gives a node work wakes it and every node above it.
-   */
-  declare awake: boolean;
+  /** The node as the update pass sees it: its animation, tweens and sleep. */
+  declare readonly slot: UpdateSlot;
   /** Set on the scenery that goes on past the screen; null keeps the node inside it. */
   declare backdrop: Backdrop | null;
   /**
@@ -111,11 +138,15 @@ export class DisplayNode {
     this.handlersBelow = 0;
     this.parent = null;
     this.children = [];
-    this.ticker = null;
-    this.tweens = null;
-    this.awake = true;
     this.backdrop = null;
     this.childrenHeld = 0;
+    // The kind's own update is known once: the pass calls it only where there is one.
+    (this as { slot: UpdateSlot }).slot = new UpdateSlot(this, this.update !== DisplayNode.prototype.update);
+  }
+
+  /** See `UpdateSlot.awake`. */
+  get awake(): boolean {
+    return this.slot.awake;
   }
 
   /** Active for touches: only interactive nodes get their touch handlers called. */
@@ -157,17 +188,17 @@ export class DisplayNode {
   }
 
   get animation(): NodeTicker | null {
-    return this.ticker;
+    return this.slot.ticker;
   }
   set animation(ticker: NodeTicker | null) {
-    this.ticker = ticker;
+    this.slot.ticker = ticker;
     if (ticker) this.wake();
   }
 
   /** The node has work again: the update pass visits it and every node above it. */
   wake(): void {
     wakeCalls++;
-    for (let n: DisplayNode | null = this; n !== null; n = n.parent) n.awake = true;
+    for (let s: UpdateSlot | null = this.slot; s !== null; s = s.parent) s.awake = true;
   }
 
   /** What the renderers draw for this node itself. */
@@ -177,12 +208,13 @@ export class DisplayNode {
 
   /** The node's own tween chain, made on first use. */
   get tweener(): Tweener {
-    if (!this.tweens) this.tweens = new Tweener(this, this);
-    return this.tweens;
+    const slot = this.slot;
+    if (!slot.tweens) slot.tweens = new Tweener(this, this);
+    return slot.tweens;
   }
 
   get hasTweener(): boolean {
-    return this.tweens !== null;
+    return this.slot.tweens !== null;
   }
 
   /**
@@ -203,9 +235,11 @@ export class DisplayNode {
   addChild<T extends DisplayNode>(child: T): T {
     if (child.parent) child.remove();
     child.parent = this;
+    child.slot.parent = this.slot;
     this.ownChildren().push(child);
+    this.slot.ownKids().push(child.slot);
     if (child.handlersBelow > 0) this.countHandlers(child.handlersBelow);
-    if (child.awake) this.wake();
+    if (child.slot.awake) this.wake();
     return child;
   }
 
@@ -216,9 +250,13 @@ export class DisplayNode {
 
   removeChild(child: DisplayNode): void {
     const i = this.children.indexOf(child);
-    if (i >= 0) this.ownChildren().splice(i, 1);
+    if (i >= 0) {
+      this.ownChildren().splice(i, 1);
+      this.slot.ownKids().splice(i, 1);
+    }
     if (child.parent === this) {
       child.parent = null;
+      child.slot.parent = null;
       if (child.handlersBelow > 0) this.countHandlers(-child.handlersBelow);
     }
   }

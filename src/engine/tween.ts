@@ -8,30 +8,113 @@ const UNITS_PER_FRAME = Math.round(FRAME_MS * UNITS_PER_MS);
 
 export type TweenProps = Record<string, number>;
 
-type Step =
-  | { kind: 'to' | 'by'; props: TweenProps; units: number; easing: EasingName }
-  | { kind: 'set'; props: TweenProps }
-  | { kind: 'wait'; units: number }
-  | { kind: 'call'; fn: () => void };
-
 type Target = Record<string, unknown>;
+
+const TO = 0;
+const BY = 1;
+const SET = 2;
+const WAIT = 3;
+const CALL = 4;
+
+// The properties the game tweens, written by name rather than by a key looked up each frame.
+const OTHER = 0;
+const X = 1;
+const Y = 2;
+const ALPHA = 3;
+const ROTATION = 4;
+const SCALE_X = 5;
+const SCALE_Y = 6;
+const SCALE = 7;
+const PROP_CODES: Record<string, number> = {
+  x: X,
+  y: Y,
+  alpha: ALPHA,
+  rotation: ROTATION,
+  scaleX: SCALE_X,
+  scaleY: SCALE_Y,
+  scale: SCALE,
+};
+
+/** One step of a chain, in one shape whatever its kind, its properties taken apart once. */
+class Step {
+  constructor(
+    readonly kind: number,
+    readonly keys: readonly string[],
+    readonly codes: readonly number[],
+    readonly values: readonly number[],
+    readonly units: number,
+    readonly ease: (t: number) => number,
+    readonly fn: (() => void) | null,
+  ) {}
+}
+
+const NO_KEYS: readonly string[] = [];
+const NO_NUMBERS: readonly number[] = [];
+const linear = EASINGS.linear;
+
+function propStep(kind: number, props: TweenProps, units: number, ease: (t: number) => number): Step {
+  const keys: string[] = [];
+  const codes: number[] = [];
+  const values: number[] = [];
+  for (const key in props) {
+    keys.push(key);
+    codes.push(PROP_CODES[key] ?? OTHER);
+    values.push(props[key]);
+  }
+  return new Step(kind, keys, codes, values, units, ease, null);
+}
 
 /** Told when a chain is given a step, so the update pass visits its node again. */
 export interface TweenOwner {
   wake(): void;
 }
 
-function readProp(target: Target, key: string): number {
-  if (key === 'scale') return target.scaleX as number;
-  return target[key] as number;
+function readProp(target: Target, code: number, key: string): number {
+  switch (code) {
+    case X:
+      return target.x as number;
+    case Y:
+      return target.y as number;
+    case ALPHA:
+      return target.alpha as number;
+    case ROTATION:
+      return target.rotation as number;
+    case SCALE_X:
+    case SCALE:
+      return target.scaleX as number;
+    case SCALE_Y:
+      return target.scaleY as number;
+    default:
+      return target[key] as number;
+  }
 }
 
-function writeProp(target: Target, key: string, value: number): void {
-  if (key === 'scale') {
-    target.scaleX = value;
-    target.scaleY = value;
-  } else {
-    target[key] = value;
+function writeProp(target: Target, code: number, key: string, value: number): void {
+  switch (code) {
+    case X:
+      target.x = value;
+      return;
+    case Y:
+      target.y = value;
+      return;
+    case ALPHA:
+      target.alpha = value;
+      return;
+    case ROTATION:
+      target.rotation = value;
+      return;
+    case SCALE_X:
+      target.scaleX = value;
+      return;
+    case SCALE_Y:
+      target.scaleY = value;
+      return;
+    case SCALE:
+      target.scaleX = value;
+      target.scaleY = value;
+      return;
+    default:
+      target[key] = value;
   }
 }
 
@@ -41,15 +124,14 @@ function writeProp(target: Target, key: string, value: number): void {
  * and the time left over in that update carries into the next step.
  */
 export class Tweener {
-  private steps: Step[] = [];
+  private readonly steps: Step[] = [];
   /** Counts clears: a step that clears its own chain ends the walk over the steps it was in. */
   private chain = 0;
   private index = 0;
   private elapsed = 0;
   private started = false;
-  // The running step's properties with their start and end values, side by side; kept and
-  // refilled step after step, so a tween makes nothing as it runs.
-  private readonly keys: string[] = [];
+  // The running step's start and end values; kept and refilled step after step, so a tween
+  // makes nothing as it runs.
   private readonly from: number[] = [];
   private readonly toValues: number[] = [];
   private looping = false;
@@ -64,23 +146,23 @@ export class Tweener {
   }
 
   to(props: TweenProps, durationMs = 0, easing: EasingName = 'linear'): this {
-    return this.add({ kind: 'to', props, units: Math.round(durationMs * UNITS_PER_MS), easing });
+    return this.add(propStep(TO, props, Math.round(durationMs * UNITS_PER_MS), EASINGS[easing]));
   }
 
   by(props: TweenProps, durationMs = 0, easing: EasingName = 'linear'): this {
-    return this.add({ kind: 'by', props, units: Math.round(durationMs * UNITS_PER_MS), easing });
+    return this.add(propStep(BY, props, Math.round(durationMs * UNITS_PER_MS), EASINGS[easing]));
   }
 
   set(props: TweenProps): this {
-    return this.add({ kind: 'set', props });
+    return this.add(propStep(SET, props, 0, linear));
   }
 
   wait(durationMs: number): this {
-    return this.add({ kind: 'wait', units: Math.round(durationMs * UNITS_PER_MS) });
+    return this.add(new Step(WAIT, NO_KEYS, NO_NUMBERS, NO_NUMBERS, Math.round(durationMs * UNITS_PER_MS), linear, null));
   }
 
   call(fn: () => void): this {
-    return this.add({ kind: 'call', fn });
+    return this.add(new Step(CALL, NO_KEYS, NO_NUMBERS, NO_NUMBERS, 0, linear, fn));
   }
 
   private add(step: Step): this {
@@ -116,24 +198,29 @@ export class Tweener {
     const chain = this.chain;
     while (this.chain === chain && this.index < steps.length) {
       const step = steps[this.index];
-      if (step.kind === 'set' || step.kind === 'call') {
+      const kind = step.kind;
+      if (kind === SET) {
         this.index++;
-        if (step.kind === 'set') for (const key in step.props) writeProp(this.target as Target, key, step.props[key]);
-        else step.fn();
+        const target = this.target as Target;
+        const { keys, codes, values } = step;
+        for (let i = 0; i < keys.length; i++) writeProp(target, codes[i], keys[i], values[i]);
+      } else if (kind === CALL) {
+        this.index++;
+        (step.fn as () => void)();
       } else {
         if (budget <= 0 && step.units > 0) break;
         if (!this.started) this.begin(step);
         const need = step.units - this.elapsed;
         if (need <= budget) {
           this.elapsed = step.units;
-          this.apply(step, 1);
+          if (kind !== WAIT) this.apply(step, 1);
           budget -= need;
           this.index++;
           this.started = false;
           this.elapsed = 0;
         } else {
           this.elapsed += budget;
-          this.apply(step, this.elapsed / step.units);
+          if (kind !== WAIT) this.apply(step, this.elapsed / step.units);
           budget = 0;
           break;
         }
@@ -151,28 +238,34 @@ export class Tweener {
   private begin(step: Step): void {
     this.started = true;
     this.elapsed = 0;
-    this.keys.length = 0;
-    this.from.length = 0;
-    this.toValues.length = 0;
-    if (step.kind !== 'to' && step.kind !== 'by') return;
+    const from = this.from;
+    const toValues = this.toValues;
+    from.length = 0;
+    toValues.length = 0;
+    if (step.kind === WAIT) return;
     const target = this.target as Target;
-    for (const key in step.props) {
-      const start = readProp(target, key);
-      this.keys.push(key);
-      this.from.push(start);
-      this.toValues.push(step.kind === 'to' ? step.props[key] : start + step.props[key]);
+    const { keys, codes, values } = step;
+    const relative = step.kind === BY;
+    for (let i = 0; i < keys.length; i++) {
+      const start = readProp(target, codes[i], keys[i]);
+      from.push(start);
+      toValues.push(relative ? start + values[i] : values[i]);
     }
   }
 
   private apply(step: Step, t: number): void {
-    if (step.kind !== 'to' && step.kind !== 'by') return;
-    const eased = t >= 1 ? 1 : EASINGS[step.easing](t);
     const target = this.target as Target;
-    const keys = this.keys;
+    const { keys, codes } = step;
+    const from = this.from;
+    const toValues = this.toValues;
+    if (t >= 1) {
+      for (let i = 0; i < keys.length; i++) writeProp(target, codes[i], keys[i], toValues[i]);
+      return;
+    }
+    const eased = step.ease(t);
     for (let i = 0; i < keys.length; i++) {
-      const a = this.from[i];
-      const b = this.toValues[i];
-      writeProp(target, keys[i], t >= 1 ? b : a + (b - a) * eased);
+      const a = from[i];
+      writeProp(target, codes[i], keys[i], a + (toValues[i] - a) * eased);
     }
   }
 }
