@@ -123,6 +123,19 @@ export class DisplayNode {
   declare childrenHeld: number;
 
   constructor() {
+    this.resetLook();
+    this.touchOn = false;
+    this.handlersBelow = 0;
+    this.parent = null;
+    this.children = [];
+    this.backdrop = null;
+    this.childrenHeld = 0;
+    // The kind's own update is known once: the pass calls it only where there is one.
+    (this as { slot: UpdateSlot }).slot = new UpdateSlot(this, this.update !== DisplayNode.prototype.update);
+  }
+
+  /** Placement and look as a new node has them. */
+  private resetLook(): void {
     this.x = 0;
     this.y = 0;
     this.width = 0;
@@ -134,14 +147,22 @@ export class DisplayNode {
     this.scaleY = 1;
     this.alpha = 1;
     this.visible = true;
-    this.touchOn = false;
-    this.handlersBelow = 0;
-    this.parent = null;
-    this.children = [];
+  }
+
+  /**
+   * Makes a node that has left its tree ready to be shown again as if just built: placement
+   * and look as new, awake, its animation and tween chain kept but the chain empty. A node
+   * still in a tree, holding children or touch handlers, or with tween steps left is not
+   * made over (false): it should be let go.
+   */
+  renew(): boolean {
+    const slot = this.slot;
+    if (this.parent !== null || this.children.length > 0 || this.handlersBelow > 0) return false;
+    if (slot.tweens?.playing) return false;
+    this.resetLook();
     this.backdrop = null;
-    this.childrenHeld = 0;
-    // The kind's own update is known once: the pass calls it only where there is one.
-    (this as { slot: UpdateSlot }).slot = new UpdateSlot(this, this.update !== DisplayNode.prototype.update);
+    slot.awake = true;
+    return true;
   }
 
   /** See `UpdateSlot.awake`. */

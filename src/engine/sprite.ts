@@ -27,6 +27,14 @@ export class Sprite extends DisplayNode {
     this.setImage(imageKey, width, height);
   }
 
+  /** As a node's `renew`; the image is looked up again in the assets now in use. */
+  override renew(): boolean {
+    if (!super.renew()) return false;
+    this.srcRect = null;
+    this.setImage(this.imageKey);
+    return true;
+  }
+
   /**
    * Shows another image; without a size the node takes the image's own size. An animated
    * sprite keeps the frame it shows, so a recoloured sheet never draws as one squashed strip.

@@ -1,6 +1,7 @@
 import {
   angleOf,
   DisplayNode,
+  type FrameAnimation,
   fromAngle,
   type GameApp,
   playSheet,
@@ -10,6 +11,7 @@ import {
 } from '../../engine';
 import type { ImageKey, SheetKey } from '../app/assets';
 import { randomInt } from '../app/globals';
+import { keepSpare, takeSpare } from '../app/spares';
 import { gameText, numberText } from '../app/text';
 import type { EnemyStats } from '../data/enemy-stats';
 import { addDamageLabel } from '../hud/damage-label';
@@ -42,13 +44,43 @@ const HP_BAR_WIDTH = 100;
 /** How long the afterimages of warping magicians and attacking knights take to fade. */
 const COPY_FADE_MS = 368;
 
-/** A fading copy of an enemy left in the run's afterimage layer; it removes itself. */
+/**
+ * A fading copy of a figure left in the run's afterimage layer; it removes itself, and is kept
+ * to be made over for the next copy of its kind (see `again`).
+ */
 export class FadingCopy extends Sprite {
-  constructor(image: ImageKey, sheet: SheetKey, animation: string, size: number, alpha: number) {
+  private readonly anim: FrameAnimation;
+  private readonly vanish = (): void => {
+    this.remove();
+    keepSpare(this.constructor, this);
+  };
+
+  constructor(
+    image: ImageKey,
+    sheet: SheetKey,
+    private readonly animationName: string,
+    private readonly size: number,
+    private readonly startAlpha: number,
+    private readonly fadeMs = COPY_FADE_MS,
+  ) {
     super(image);
-    playSheet(this, sheet, animation, size);
-    this.alpha = alpha;
-    this.tweener.to({ alpha: 0 }, COPY_FADE_MS).call(() => this.remove());
+    this.anim = playSheet(this, sheet, animationName, size);
+    this.fade();
+  }
+
+  private fade(): void {
+    this.alpha = this.startAlpha;
+    this.tweener.to({ alpha: 0 }, this.fadeMs).call(this.vanish);
+  }
+
+  /** A kept copy of the given kind, made over and fading from the start; null when there is none. */
+  static again<T extends FadingCopy>(kind: abstract new (...args: never[]) => T): T | null {
+    const copy = takeSpare<T>(kind);
+    if (copy === null) return null;
+    copy.anim.gotoAndPlay(copy.animationName);
+    copy.setSize(copy.size, copy.size);
+    copy.fade();
+    return copy;
   }
 }
 

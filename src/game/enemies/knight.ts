@@ -212,7 +212,7 @@ export class Knight extends Enemy {
   }
 
   protected afterimage(): Sprite {
-    return new KnightAfterimage(this.sprites.rotation, this.sprite.scaleX);
+    return KnightAfterimage.turned(KnightAfterimage, this.sprites.rotation, this.sprite.scaleX);
   }
 }
 
@@ -265,7 +265,7 @@ export class BlackKnight extends Knight {
   }
 
   protected override afterimage(): Sprite {
-    return new BlackKnightAfterimage(this.sprites.rotation, this.sprite.scaleX);
+    return KnightAfterimage.turned(BlackKnightAfterimage, this.sprites.rotation, this.sprite.scaleX);
   }
 }
 
@@ -275,6 +275,15 @@ export class KnightAfterimage extends FadingCopy {
     super(image, 'knightSS', 'attack', 158, 1);
     this.rotation = rotation;
     this.scaleX = mirror;
+  }
+
+  /** A copy of the kind, kept or new, turned and mirrored as the knight is. */
+  static turned(kind: typeof KnightAfterimage, rotation: number, mirror: number): KnightAfterimage {
+    const copy = FadingCopy.again(kind);
+    if (copy === null) return new kind(rotation, mirror);
+    copy.rotation = rotation;
+    copy.scaleX = mirror;
+    return copy;
   }
 }
 

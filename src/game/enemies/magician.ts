@@ -117,7 +117,7 @@ export class Magician extends Enemy {
   }
 
   protected afterimage(): Sprite {
-    return new MagicianAfterimage();
+    return FadingCopy.again(MagicianAfterimage) ?? new MagicianAfterimage();
   }
 
   /** A blow loses the charge: both countdowns start over. */
@@ -170,7 +170,7 @@ export class DaiMagician extends Magician {
   }
 
   protected override afterimage(): Sprite {
-    return new DaiMagicianAfterimage();
+    return FadingCopy.again(DaiMagicianAfterimage) ?? new DaiMagicianAfterimage();
   }
 }
 

@@ -1,11 +1,10 @@
-import { type DisplayNode, playSheet, Sprite } from '../../engine';
+import type { DisplayNode } from '../../engine';
+import { FadingCopy } from '../enemies/enemy';
 
 /** A fading copy of the slashing hero; one is left behind every frame of a slash. */
-export class Afterimage extends Sprite {
+export class Afterimage extends FadingCopy {
   constructor() {
-    super('hero');
-    playSheet(this, 'hero_SS', 'attack', 158);
-    this.tweener.to({ alpha: 0 }, 256).call(() => this.remove());
+    super('hero', 'hero_SS', 'attack', 158, 1, 256);
   }
 }
 
@@ -19,7 +18,7 @@ interface SlashingHero {
 
 /** Leaves a fading copy of the slashing hero in a layer, turned and mirrored as he is. */
 export function leaveAfterimage(layer: DisplayNode, hero: SlashingHero): Afterimage {
-  const image = layer.addChild(new Afterimage());
+  const image = layer.addChild(FadingCopy.again(Afterimage) ?? new Afterimage());
   image.setPosition(hero.x, hero.y);
   image.rotation = hero.rotation;
   image.scaleX = hero.sprite.scaleX;
