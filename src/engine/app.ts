@@ -273,7 +273,7 @@ function updateTree(scene: DisplayNode, app: GameApp): void {
   const tweens = slot.tweens;
   if (tweens !== null) tweens.update();
   if (slot.ticker !== null) slot.ticker.update();
-  if (slot.own) scene.update(app);
+  if (slot.own !== null) scene.update(app);
   updateKids(slot);
 }
 
@@ -304,9 +304,9 @@ function updateSlot(slot: UpdateSlot): boolean {
   const animation = slot.ticker;
   if (animation !== null) animation.update();
   const own = slot.own;
-  if (own) slot.node.update(passApp);
-  if ((own || animation !== null) && slot.parent === null) return true;
-  const selfBusy = own || animation !== null || tweens?.playing === true;
+  if (own !== null) own.call(slot.node, passApp);
+  if ((own !== null || animation !== null) && slot.parent === null) return true;
+  const selfBusy = own !== null || animation !== null || tweens?.playing === true;
   if (updateKids(slot) || selfBusy || wakesSoFar() !== wakesBefore) return true;
   slot.awake = false;
   return false;

@@ -70,8 +70,8 @@ export class UpdateSlot {
 
   constructor(
     readonly node: DisplayNode,
-    /** Whether the node's kind has an update of its own. */
-    readonly own: boolean,
+    /** The update of the node's kind, when it has one of its own. */
+    readonly own: ((app: unknown) => void) | null,
   ) {}
 
   /** The kids array, ready to change: a fresh copy while the pass holds the old one. */
@@ -131,7 +131,8 @@ export class DisplayNode {
     this.backdrop = null;
     this.childrenHeld = 0;
     // The kind's own update is known once: the pass calls it only where there is one.
-    (this as { slot: UpdateSlot }).slot = new UpdateSlot(this, this.update !== DisplayNode.prototype.update);
+    const update = this.update;
+    (this as { slot: UpdateSlot }).slot = new UpdateSlot(this, update !== DisplayNode.prototype.update ? update : null);
   }
 
   /** Placement and look as a new node has them. */
@@ -332,19 +333,18 @@ export class DisplayNode {
 
   /** Boxes overlap, with strict inequalities on all four sides. */
   hitTestElement(other: DisplayNode): boolean {
-    // The edges left, right, top and bottom give, from fields read once: the contact pass
-    // tests the hero against every enemy each update.
+    // The edges left, right, top and bottom give, from fields read once, and the heights only
+    // once the sides overlap: the contact pass tests the hero against every enemy each update.
     const halfW = this.width / 2;
-    const halfH = this.height / 2;
     const otherHalfW = other.width / 2;
+    const x = this.x;
+    const otherX = other.x;
+    if (!(x - halfW < otherX + otherHalfW && otherX - otherHalfW < x + halfW)) return false;
+    const halfH = this.height / 2;
     const otherHalfH = other.height / 2;
-    return (
-      this.x - halfW < other.x + otherHalfW &&
-      other.x - otherHalfW < this.x + halfW &&
-      this.y - halfH < other.y + otherHalfH &&
-      other.y - otherHalfH < this.y + halfH
-    );
+    return this.y - halfH < other.y + otherHalfH && other.y - otherHalfH < this.y + halfH;
   }
+
 
   /** Maps a point of the root's space into this node's local space (undoing every transform). */
   globalToLocal(p: Vec2): Vec2 {

@@ -38,13 +38,17 @@ export const CONTACT = {
  */
 export function resolveContacts(scene: ContactScene): void {
   const group = scene.enemyGroup;
+  const player = scene.player;
   const members = group.holdChildren();
   for (let i = 0; i < members.length; i++) {
     const member = members[i] as Combatant;
+    // The boxes first: most of a crowded shaft is nowhere near the hero, and the box test
+    // reads the fewest fields of a member. The hero's box is read afresh for each member, as
+    // a contact before it may have moved him.
+    if (!player.hitTestElement(member)) continue;
     // An enemy killed earlier in this pass is gone.
     if (member.parent !== group) continue;
     if (member.mode === 'knockBack' || member.mode === 'die') continue;
-    if (!scene.player.hitTestElement(member)) continue;
     if (member.mode === 'fire') meetProjectile(scene, member);
     else if (member.mode === 'attack') meetGuarded(scene, member);
     else meetBody(scene, member);
