@@ -1,6 +1,6 @@
 import { type GameApp, playSheet, Sprite } from '../../engine';
 import type { ImageKey } from '../app/assets';
-import { endWallHit, sideWallHit } from '../app/walls';
+import { againstEndWall, againstSideWall, endWallAt, sideWallAt } from '../app/walls';
 import { ENEMY_STATS, type EnemyStats } from '../data/enemy-stats';
 import { addHitEffect } from '../hud/hit-effect';
 import type { RunContext } from '../run/run-context';
@@ -50,13 +50,17 @@ export class Golem extends Enemy {
   checkScreenArea(): void {
     // The side walls turn it back whichever way it moves, and the whole node faces away;
     // the top and bottom only while it moves towards them.
-    const side = sideWallHit(this);
+    // The walls are asked with the golem's own fields: many kinds of enemy share the helpers.
+    const side = sideWallAt(this.x, this.width);
     if (side) {
+      this.x = againstSideWall(side, this.width);
       this.vx *= -1;
       this.scaleX = side === 'left' ? 1 : -1;
       this.bounceEffect();
     }
-    if (endWallHit(this, this.vy)) {
+    const end = endWallAt(this.y, this.height, this.vy);
+    if (end) {
+      this.y = againstEndWall(end, this.height);
       this.vy *= -1;
       this.bounceEffect();
     }

@@ -10,7 +10,7 @@ import {
 import type { ImageKey } from '../app/assets';
 import { facingOf } from '../app/facing';
 import { playSound } from '../app/globals';
-import { endWallHit, sideWallHit } from '../app/walls';
+import { againstEndWall, againstSideWall, endWallAt, sideWallAt } from '../app/walls';
 import { ENEMY_STATS, type EnemyStats } from '../data/enemy-stats';
 import { addHitEffect } from '../hud/hit-effect';
 import type { RunContext } from '../run/run-context';
@@ -155,11 +155,16 @@ export class Knight extends Enemy {
 
   /** Each wall turns it back only while it moves towards that wall. */
   checkScreenArea(): void {
-    if (sideWallHit(this, this.vx)) {
+    // Asked with the knight's own fields: many kinds of enemy share the wall helpers.
+    const side = sideWallAt(this.x, this.width, this.vx);
+    if (side) {
+      this.x = againstSideWall(side, this.width);
       this.vx *= -1;
       this.wallBounce();
     }
-    if (endWallHit(this, this.vy)) {
+    const end = endWallAt(this.y, this.height, this.vy);
+    if (end) {
+      this.y = againstEndWall(end, this.height);
       this.vy *= -1;
       this.wallBounce();
     }

@@ -3,7 +3,7 @@ import { playSheet, Sprite } from '../../engine';
 import type { ImageKey } from '../app/assets';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../app/constants';
 import { playSound, randomInt } from '../app/globals';
-import { sideWallHit } from '../app/walls';
+import { againstSideWall, sideWallAt } from '../app/walls';
 import { ENEMY_STATS, type EnemyStats } from '../data/enemy-stats';
 import { addHitEffect } from '../hud/hit-effect';
 import type { RunContext } from '../run/run-context';
@@ -134,7 +134,11 @@ export class Magician extends Enemy {
 
   /** Held inside the side walls; it has no speed to turn. */
   checkScreenArea(): void {
-    if (sideWallHit(this)) addHitEffect(this.run.effectGroup, 'hit', this.x, this.y, 50);
+    // Asked with the magician's own fields: many kinds of enemy share the wall helpers.
+    const side = sideWallAt(this.x, this.width);
+    if (side === null) return;
+    this.x = againstSideWall(side, this.width);
+    addHitEffect(this.run.effectGroup, 'hit', this.x, this.y, 50);
   }
 
   override damageMove(): void {

@@ -1,6 +1,6 @@
 import { type GameApp, playSheet, Sprite } from '../../engine';
 import type { ImageKey } from '../app/assets';
-import { sideWallHit } from '../app/walls';
+import { againstSideWall, sideWallAt } from '../app/walls';
 import { ENEMY_STATS, type EnemyStats } from '../data/enemy-stats';
 import { addHitEffect } from '../hud/hit-effect';
 import type { RunContext } from '../run/run-context';
@@ -39,7 +39,10 @@ abstract class SlimeBody extends Enemy {
 
   /** A side wall turns its flight back whichever way it flies. */
   checkScreenArea(): void {
-    if (sideWallHit(this)) {
+    // Asked with the slime's own fields: many kinds of enemy share the wall helpers.
+    const side = sideWallAt(this.x, this.width);
+    if (side) {
+      this.x = againstSideWall(side, this.width);
       this.knockBackVx *= -1;
       addHitEffect(this.run.effectGroup, 'hit', this.x, this.y, 50);
     }
