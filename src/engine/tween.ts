@@ -35,8 +35,16 @@ const PROP_CODES: Record<string, number> = {
   scale: SCALE,
 };
 
-/** One step of a chain, in one shape whatever its kind, its properties taken apart once. */
+/**
+ * One step of a chain, in one shape whatever its kind, its properties taken apart once; the
+ * first property also stands on its own, as most steps tween one.
+ */
 class Step {
+  readonly count: number;
+  readonly code0: number;
+  readonly key0: string;
+  readonly value0: number;
+
   constructor(
     readonly kind: number,
     readonly keys: readonly string[],
@@ -45,7 +53,12 @@ class Step {
     readonly units: number,
     readonly ease: (t: number) => number,
     readonly fn: (() => void) | null,
-  ) {}
+  ) {
+    this.count = keys.length;
+    this.code0 = keys.length > 0 ? codes[0] : OTHER;
+    this.key0 = keys.length > 0 ? keys[0] : '';
+    this.value0 = keys.length > 0 ? values[0] : 0;
+  }
 }
 
 const NO_KEYS: readonly string[] = [];
@@ -130,8 +143,10 @@ export class Tweener {
   private index = 0;
   private elapsed = 0;
   private started = false;
-  // The running step's start and end values; kept and refilled step after step, so a tween
-  // makes nothing as it runs.
+  // The running step's start and end values: the first property's on their own, the others'
+  // side by side, kept and refilled step after step, so a tween makes nothing as it runs.
+  private from0 = 0;
+  private to0 = 0;
   private readonly from: number[] = [];
   private readonly toValues: number[] = [];
   private looping = false;
@@ -238,34 +253,47 @@ export class Tweener {
   private begin(step: Step): void {
     this.started = true;
     this.elapsed = 0;
+    const n = step.count;
+    if (step.kind === WAIT || n === 0) return;
+    const target = this.target as Target;
+    const relative = step.kind === BY;
+    const start = readProp(target, step.code0, step.key0);
+    this.from0 = start;
+    this.to0 = relative ? start + step.value0 : step.value0;
+    if (n === 1) return;
     const from = this.from;
     const toValues = this.toValues;
     from.length = 0;
     toValues.length = 0;
-    if (step.kind === WAIT) return;
-    const target = this.target as Target;
     const { keys, codes, values } = step;
-    const relative = step.kind === BY;
-    for (let i = 0; i < keys.length; i++) {
-      const start = readProp(target, codes[i], keys[i]);
-      from.push(start);
-      toValues.push(relative ? start + values[i] : values[i]);
+    for (let i = 1; i < n; i++) {
+      const begin = readProp(target, codes[i], keys[i]);
+      from.push(begin);
+      toValues.push(relative ? begin + values[i] : values[i]);
     }
   }
 
   private apply(step: Step, t: number): void {
+    const n = step.count;
+    if (n === 0) return;
     const target = this.target as Target;
-    const { keys, codes } = step;
     const from = this.from;
     const toValues = this.toValues;
     if (t >= 1) {
-      for (let i = 0; i < keys.length; i++) writeProp(target, codes[i], keys[i], toValues[i]);
+      writeProp(target, step.code0, step.key0, this.to0);
+      if (n === 1) return;
+      const { keys, codes } = step;
+      for (let i = 1; i < n; i++) writeProp(target, codes[i], keys[i], toValues[i - 1]);
       return;
     }
     const eased = step.ease(t);
-    for (let i = 0; i < keys.length; i++) {
-      const a = from[i];
-      writeProp(target, codes[i], keys[i], a + (toValues[i] - a) * eased);
+    const a0 = this.from0;
+    writeProp(target, step.code0, step.key0, a0 + (this.to0 - a0) * eased);
+    if (n === 1) return;
+    const { keys, codes } = step;
+    for (let i = 1; i < n; i++) {
+      const a = from[i - 1];
+      writeProp(target, codes[i], keys[i], a + (toValues[i - 1] - a) * eased);
     }
   }
 }
