@@ -39,6 +39,13 @@ export class Golem extends Enemy {
     }
   }
 
+  // Every enemy's update, given again here so it reads only a golem's fields: shared by
+  // every kind of enemy, each read would be the slow one, for hundreds of enemies an update.
+  override update(app: GameApp): void {
+    this.move(app);
+    if (this.parent && this.y < -this.height) this.remove();
+  }
+
   /** No damping: it keeps whatever speed the last blow or parry left. */
   override move(_app: GameApp): void {
     this.x += this.vx;

@@ -60,6 +60,13 @@ export class Knight extends Enemy {
     this.anim = playSheet(this.sprite, 'knightSS', 'run', 158);
   }
 
+  // Every enemy's update, given again here so it reads only a knight's fields: shared by
+  // every kind of enemy, each read would be the slow one, for hundreds of enemies an update.
+  override update(app: GameApp): void {
+    this.move(app);
+    if (this.parent && this.y < -this.height) this.remove();
+  }
+
   override move(app: GameApp): void {
     this.x += this.vx;
     this.y += this.vy;

@@ -55,6 +55,13 @@ export class Magician extends Enemy {
     this.warp();
   }
 
+  // Every enemy's update, given again here so it reads only a magician's fields: shared by
+  // every kind of enemy, each read would be the slow one, for hundreds of enemies an update.
+  override update(app: GameApp): void {
+    this.move(app);
+    if (this.parent && this.y < -this.height) this.remove();
+  }
+
   override move(_app: GameApp): void {
     if (this.mode === 'move') {
       this.nextShotTimer--;

@@ -18,6 +18,13 @@ function slimeSprite(image: ImageKey, size: number): Sprite {
  * their knockback ends, not where they were struck.
  */
 abstract class SlimeBody extends Enemy {
+  // Every enemy's update, given again here so it reads only a slime's fields: shared by
+  // every kind of enemy, each read would be the slow one, for hundreds of enemies an update.
+  override update(app: GameApp): void {
+    this.move(app);
+    if (this.parent && this.y < -this.height) this.remove();
+  }
+
   override move(_app: GameApp): void {
     this.x += this.knockBackVx;
     this.y += this.knockBackVy;
