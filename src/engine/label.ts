@@ -38,6 +38,20 @@ export class Label extends DisplayNode {
     Object.assign(this, style);
   }
 
+  /** As a node's `renew`, with no text and the style a label starts with. */
+  override renew(): boolean {
+    if (!super.renew()) return false;
+    this.value = '';
+    this.fontFamily = 'sans-serif';
+    this.fontSize = 32;
+    this.fill = '#FFFFFF';
+    this.align = 'center';
+    this.stroke = null;
+    this.strokeWidth = 0;
+    this.lineHeight = 1.2;
+    return true;
+  }
+
   get text(): string {
     return this.value;
   }

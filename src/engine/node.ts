@@ -345,7 +345,6 @@ export class DisplayNode {
     return this.y - halfH < other.y + otherHalfH && other.y - otherHalfH < this.y + halfH;
   }
 
-
   /** Maps a point of the root's space into this node's local space (undoing every transform). */
   globalToLocal(p: Vec2): Vec2 {
     const chain: DisplayNode[] = [];

@@ -173,7 +173,9 @@ export class Tweener {
   }
 
   wait(durationMs: number): this {
-    return this.add(new Step(WAIT, NO_KEYS, NO_NUMBERS, NO_NUMBERS, Math.round(durationMs * UNITS_PER_MS), linear, null));
+    return this.add(
+      new Step(WAIT, NO_KEYS, NO_NUMBERS, NO_NUMBERS, Math.round(durationMs * UNITS_PER_MS), linear, null),
+    );
   }
 
   call(fn: () => void): this {

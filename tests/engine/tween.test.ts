@@ -57,6 +57,24 @@ describe('tweens', () => {
     expect(node.scaleY).toBe(node.scaleX);
   });
 
+  it.each<{ step: 'to' | 'by'; props: Record<string, number>; end: Record<string, number> }>([
+    { step: 'to', props: { x: 100, alpha: 0, rotation: 90 }, end: { x: 100, alpha: 0, rotation: 90 } },
+    { step: 'by', props: { y: -60, scaleX: 1, scaleY: 2 }, end: { y: 40, scaleX: 3, scaleY: 4 } },
+  ])('$step on several properties moves each from its own start', ({ step, props, end }) => {
+    const node = new DisplayNode().setPosition(10, 100).setScale(2);
+    node.alpha = 0.5;
+    node.rotation = 30;
+    const start = { x: 10, y: 100, alpha: 0.5, rotation: 30, scaleX: 2, scaleY: 2 };
+    node.tweener[step](props, 200, 'easeInCubic');
+    stepNode(node, 3);
+    for (const [key, to] of Object.entries(end)) {
+      const from = start[key as keyof typeof start];
+      expect(node[key as keyof typeof start], key).toBeCloseTo(from + (to - from) * 0.5 ** 3, 10);
+    }
+    stepNode(node, 3);
+    expect(Object.fromEntries(Object.keys(end).map((k) => [k, node[k as keyof typeof start]]))).toEqual(end);
+  });
+
   it('loop forever and clear stops where it stands', () => {
     const node = new DisplayNode();
     node.tweener.to({ alpha: 0 }, 500).to({ alpha: 1 }, 500).setLoop(true);
