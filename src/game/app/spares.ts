@@ -10,13 +10,22 @@ const sparesByStore = new WeakMap<AssetStore, Map<unknown, DisplayNode[]>>();
 /** Past this many of one kind, a finished node is simply let go. */
 const MAX_SPARES = 200;
 
+// The store asked about last, and its kinds: a game keeps to one store.
+let lastStore: AssetStore | null = null;
+let lastKinds = new Map<unknown, DisplayNode[]>();
+
 function sparesOf(kind: unknown): DisplayNode[] {
   const store = currentAssets();
-  let byKind = sparesByStore.get(store);
-  if (!byKind) {
-    byKind = new Map();
-    sparesByStore.set(store, byKind);
+  if (store !== lastStore) {
+    let kinds = sparesByStore.get(store);
+    if (!kinds) {
+      kinds = new Map();
+      sparesByStore.set(store, kinds);
+    }
+    lastStore = store;
+    lastKinds = kinds;
   }
+  const byKind = lastKinds;
   let spares = byKind.get(kind);
   if (!spares) {
     spares = [];
