@@ -36,29 +36,24 @@ const PROP_CODES: Record<string, number> = {
 };
 
 /**
- * One step of a chain, in one shape whatever its kind, its properties taken apart once; the
- * first property also stands on its own, as most steps tween one.
+ * One step of a chain, in one shape whatever its kind, its properties taken apart once: the
+ * first on its own, as most steps tween one, and all of them side by side when there are more.
  */
 class Step {
-  readonly count: number;
-  readonly code0: number;
-  readonly key0: string;
-  readonly value0: number;
+  fn: (() => void) | null = null;
 
   constructor(
     readonly kind: number,
+    readonly count: number,
+    readonly code0: number,
+    readonly key0: string,
+    readonly value0: number,
     readonly keys: readonly string[],
     readonly codes: readonly number[],
     readonly values: readonly number[],
     readonly units: number,
     readonly ease: (t: number) => number,
-    readonly fn: (() => void) | null,
-  ) {
-    this.count = keys.length;
-    this.code0 = keys.length > 0 ? codes[0] : OTHER;
-    this.key0 = keys.length > 0 ? keys[0] : '';
-    this.value0 = keys.length > 0 ? values[0] : 0;
-  }
+  ) {}
 }
 
 const NO_KEYS: readonly string[] = [];
@@ -66,6 +61,28 @@ const NO_NUMBERS: readonly number[] = [];
 const linear = EASINGS.linear;
 
 function propStep(kind: number, props: TweenProps, units: number, ease: (t: number) => number): Step {
+  let key0 = '';
+  let count = 0;
+  for (const key in props) {
+    if (count === 0) key0 = key;
+    count++;
+  }
+  // Most steps tween one property: that one needs no arrays of its own.
+  if (count <= 1) {
+    const code = count === 0 ? OTHER : (PROP_CODES[key0] ?? OTHER);
+    return new Step(
+      kind,
+      count,
+      code,
+      key0,
+      count === 0 ? 0 : props[key0],
+      NO_KEYS,
+      NO_NUMBERS,
+      NO_NUMBERS,
+      units,
+      ease,
+    );
+  }
   const keys: string[] = [];
   const codes: number[] = [];
   const values: number[] = [];
@@ -74,7 +91,7 @@ function propStep(kind: number, props: TweenProps, units: number, ease: (t: numb
     codes.push(PROP_CODES[key] ?? OTHER);
     values.push(props[key]);
   }
-  return new Step(kind, keys, codes, values, units, ease, null);
+  return new Step(kind, count, codes[0], key0, values[0], keys, codes, values, units, ease);
 }
 
 /** Told when a chain is given a step, so the update pass visits its node again. */
@@ -173,13 +190,14 @@ export class Tweener {
   }
 
   wait(durationMs: number): this {
-    return this.add(
-      new Step(WAIT, NO_KEYS, NO_NUMBERS, NO_NUMBERS, Math.round(durationMs * UNITS_PER_MS), linear, null),
-    );
+    const units = Math.round(durationMs * UNITS_PER_MS);
+    return this.add(new Step(WAIT, 0, OTHER, '', 0, NO_KEYS, NO_NUMBERS, NO_NUMBERS, units, linear));
   }
 
   call(fn: () => void): this {
-    return this.add(new Step(CALL, NO_KEYS, NO_NUMBERS, NO_NUMBERS, 0, linear, fn));
+    const step = new Step(CALL, 0, OTHER, '', 0, NO_KEYS, NO_NUMBERS, NO_NUMBERS, 0, linear);
+    step.fn = fn;
+    return this.add(step);
   }
 
   private add(step: Step): this {
@@ -219,8 +237,9 @@ export class Tweener {
       if (kind === SET) {
         this.index++;
         const target = this.target as Target;
+        if (step.count > 0) writeProp(target, step.code0, step.key0, step.value0);
         const { keys, codes, values } = step;
-        for (let i = 0; i < keys.length; i++) writeProp(target, codes[i], keys[i], values[i]);
+        for (let i = 1; i < step.count; i++) writeProp(target, codes[i], keys[i], values[i]);
       } else if (kind === CALL) {
         this.index++;
         (step.fn as () => void)();

@@ -75,6 +75,13 @@ describe('tweens', () => {
     expect(Object.fromEntries(Object.keys(end).map((k) => [k, node[k as keyof typeof start]]))).toEqual(end);
   });
 
+  it('set puts every property it names, the first and the others, in one update', () => {
+    const node = new DisplayNode();
+    node.tweener.set({ x: 5, y: 6, rotation: 7 }).set({ scale: 0.5 });
+    node.tweener.update();
+    expect([node.x, node.y, node.rotation, node.scaleX, node.scaleY]).toEqual([5, 6, 7, 0.5, 0.5]);
+  });
+
   it('loop forever and clear stops where it stands', () => {
     const node = new DisplayNode();
     node.tweener.to({ alpha: 0 }, 500).to({ alpha: 1 }, 500).setLoop(true);
