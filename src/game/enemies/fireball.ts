@@ -50,11 +50,14 @@ export class FireBall extends DisplayNode implements Combatant {
   override update(_app: GameApp): void {
     this.x += this.vx;
     this.y += this.vy;
-    if (this.left < -MARGIN || this.right > SCREEN_WIDTH + MARGIN) {
+    // The edges from the fireball's own fields: the node's edge getters serve every kind of node.
+    const halfW = this.width / 2;
+    if (this.x - halfW < -MARGIN || this.x + halfW > SCREEN_WIDTH + MARGIN) {
       this.remove();
       return;
     }
-    if (this.top < -MARGIN || this.bottom > SCREEN_HEIGHT + MARGIN) {
+    const halfH = this.height / 2;
+    if (this.y - halfH < -MARGIN || this.y + halfH > SCREEN_HEIGHT + MARGIN) {
       this.remove();
       return;
     }
