@@ -57,6 +57,17 @@ const CASES: Array<{ name: string; give: (n: Nodes) => () => number; shown: numb
     shown: [10, 20, 30],
   },
   {
+    name: 'a tween given by a node the pass meets before it, just after that node added another',
+    give: (n) => {
+      inNextUpdate(n.early, () => {
+        n.early.parent?.addChild(new DisplayNode());
+        slide(n.target);
+      });
+      return () => n.target.x;
+    },
+    shown: [10, 20, 30],
+  },
+  {
     name: 'a tween given by a node the pass meets after it',
     give: (n) => {
       inNextUpdate(n.late, () => slide(n.target));
