@@ -18,7 +18,8 @@ export const toDegrees = (radians: number): number => (radians * 180) / Math.PI;
 /** Angle of a vector in degrees in [0, 360): 0 to the right, 90 straight down. A zero vector points right. */
 export const angleOf = (v: Vec2): number => angleOfXY(v.x, v.y);
 
-function angleOfXY(x: number, y: number): number {
+/** Angle of the vector (x, y), as `angleOf`, for a caller that has the components to hand. */
+export function angleOfXY(x: number, y: number): number {
   const a = toDegrees(Math.atan2(y, x));
   return a < 0 ? a + 360 : a;
 }

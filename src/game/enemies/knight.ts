@@ -1,5 +1,6 @@
 import {
   angleBetween,
+  angleOfXY,
   DisplayNode,
   type FrameAnimation,
   fromAngle,
@@ -109,7 +110,9 @@ export class Knight extends Enemy {
 
   /** Turns body and sword towards the hero and returns the angle to him. */
   setRotation(): number {
-    const angle = angleBetween(this, this.run.player);
+    // From the knight's own fields, as `angleBetween` gives it: that one serves every kind of figure.
+    const player = this.run.player;
+    const angle = angleOfXY(player.x - this.x, player.y - this.y);
     const facing = facingOf(angle);
     this.sprites.rotation = facing.rotation;
     if (facing.left) this.leftFacing();
