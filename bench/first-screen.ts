@@ -51,17 +51,28 @@ interface Sample {
   lastFile: number;
 }
 
-// Marks, by animation frame, when the game first drew, when the loading screen gave way, when
-// a run could start at once, and when a lesson or a run came up.
+// Marks, by animation frame, when the game first drew, when a run could start at once, and when
+// a lesson or a run came up; and when the first picture without the loading screen was drawn
+// (the surface is playable once a player sees it, not when its scene was merely entered: a
+// picture still to be uploaded would make that first draw slow).
 const MARKS = `(() => {
   const marks = {};
   window.__marks = marks;
+  let watched = null;
   const look = (t) => {
     const game = window.__game;
     if (game && marks.firstFrame === undefined) marks.firstFrame = t;
+    if (game && watched !== game.renderer) {
+      watched = game.renderer;
+      const render = watched.render.bind(watched);
+      watched.render = () => {
+        render();
+        const labels = game.app.stackLabels();
+        if (marks.playable === undefined && labels.length > 0 && !labels.includes('Loading')) marks.playable = performance.now();
+      };
+    }
     if (game) {
       const labels = game.app.stackLabels();
-      if (marks.playable === undefined && labels.length > 0 && !labels.includes('Loading')) marks.playable = t;
       if (marks.runReady === undefined && game.loading && game.loading.runReady()) marks.runReady = t;
       const top = labels[labels.length - 1];
       if (top === 'Main' || top === 'Tutorial' || top === 'ExTutorial') { marks.runStarted = t; return; }

@@ -4,16 +4,18 @@
 import { Capacitor } from '@capacitor/core';
 import {
   AssetStore,
+  addBundledSheets,
   ChosenRenderer,
   FixedStepLoop,
   type GameApp,
+  LoadingScene,
   type LoadProgress,
   loadInBrowser,
   loadInOrder,
   PointerInput,
   splitManifest,
 } from './engine';
-import { ASSETS, type SoundKey } from './game/app/assets';
+import { ASSETS, FIRST_SCREEN, type SoundKey } from './game/app/assets';
 import { MUSIC_LOOPS } from './game/app/music-loop';
 import { SAVE_KEYS } from './game/app/saved-progress';
 import { loadSettings, videoSwitchOf } from './game/app/settings';
@@ -32,14 +34,6 @@ const SURFACE_LABEL = 'Tijou';
 
 /** Between runs: where a new version of the installed web app may take over. */
 const CALM_SCENES = [SURFACE_LABEL, 'Result'];
-
-// What the surface and the screens it opens over itself (the shortcut, the credits) draw: the
-// loading screen waits for these only.
-const FIRST_SCREEN = {
-  image: ['sora', 'kabe1', 'zimen', 'ido1', 'logo1', 'logo2', 'hero', 'maskman', 'sankaku', 'window_yoko', 'yazirushi'],
-  spritesheet: ['hero_SS', 'maskmanSS'],
-  font: ['def'],
-};
 
 // The sounds in the order a player first hears them: the surface's taps, the hero's moves in a
 // run's (and the lesson's) first seconds, the jingle of the first levels gained, the run's music,
@@ -68,6 +62,16 @@ const SOUND_ORDER: readonly SoundKey[] = [
 ];
 /** The surface's own, first in the order: they come beside the other scenes' pictures, the rest once those are in. */
 const SURFACE_SOUNDS = 3;
+/**
+ * The sprite sheets come inside the script: a dozen tiny files would each take a round trip, and
+ * reading a fetched body waits behind every frame the loading screen draws.
+ */
+const SHEET_TEXTS = Object.fromEntries(
+  Object.entries(
+    import.meta.glob<string>('../public/spriteSS/*.ss', { query: '?raw', import: 'default', eager: true }),
+  ).map(([file, text]) => [file.replace('../public/', ''), text]),
+);
+
 /** Sounds downloading at once: few, so the pictures a run waits for keep most of the link. */
 const SOUNDS_IN_FLIGHT = 2;
 
@@ -83,10 +87,11 @@ function loadAssets(
   game: GameApp,
   assets: AssetStore,
   platform: Platform,
-): { first: LoadProgress; runReady: () => boolean; allIn: Promise<void> } {
+): { first: LoadProgress; runReady: () => boolean; allIn: Promise<void>; surfaceDrawn: () => void } {
   // Without a sound loader, loadInBrowser takes the pictures, sheets and font only.
-  const { named: first, others } = splitManifest(ASSETS, FIRST_SCREEN);
   const options = { base: import.meta.env.BASE_URL, log: (line: string) => platform.log.log(line) };
+  const fetched = addBundledSheets(ASSETS, SHEET_TEXTS, assets, options.log);
+  const { named: first, others } = splitManifest(fetched, FIRST_SCREEN);
   // A sound the order leaves out still loads, last.
   const sounds = [...new Set([...SOUND_ORDER, ...(Object.keys(ASSETS.sound) as SoundKey[])])];
   const loadSounds = (keys: readonly SoundKey[]) =>
@@ -94,16 +99,18 @@ function loadAssets(
   let firstDone = () => {};
   const firstIn = new Promise<void>((done) => (firstDone = done));
   const progress = loadInBrowser(first, assets, { ...options, onDone: () => firstDone() });
-  // Asked for right behind the first screen's files, so the link is never idle while the
-  // surface's pictures decode: on a slow link the round trips of their many small files are
-  // most of a run's wait.
+  // Asked for at once too, so the link is never idle while the surface's pictures decode; but
+  // they join the store (where the renderer uploads them) only once the surface has been drawn,
+  // so that first picture uploads the surface's own alone.
   let restDone = () => {};
   const restIn = new Promise<void>((done) => (restDone = done));
-  const rest = loadInBrowser(others, assets, { ...options, onDone: () => restDone() });
+  let surfaceDrawn = () => {};
+  const drawn = new Promise<void>((done) => (surfaceDrawn = done));
+  const rest = loadInBrowser(others, assets, { ...options, addImagesAfter: drawn, onDone: () => restDone() });
   game.guardEntries((label) => (!rest.done && label !== START_LABEL ? loadingScreen(rest, label) : null));
   const surfaceSounds = firstIn.then(() => loadSounds(sounds.slice(0, SURFACE_SOUNDS)));
   const allIn = Promise.all([surfaceSounds, restIn]).then(() => loadSounds(sounds.slice(SURFACE_SOUNDS)));
-  return { first: progress, runReady: () => rest.done, allIn };
+  return { first: progress, runReady: () => rest.done, allIn, surfaceDrawn };
 }
 
 async function createPlatform(game: () => GameApp | null): Promise<Platform> {
@@ -153,7 +160,10 @@ async function start(): Promise<void> {
 
   const loop = new FixedStepLoop(
     () => game.step(),
-    () => renderer.render(),
+    () => {
+      renderer.render();
+      if (game.topScene && !(game.topScene instanceof LoadingScene)) loading.surfaceDrawn();
+    },
   );
   // A page coming back from the background starts its clock afresh rather than catching up.
   document.addEventListener('visibilitychange', () => loop.resetClock());

@@ -14,6 +14,11 @@ export interface BrowserLoadOptions {
   log?: (line: string) => void;
   /** Called once everything of the manifest has loaded or failed. */
   onDone?: () => void;
+  /**
+   * Images arrive at once but join the store only once this settles: a renderer uploads what
+   * joins, and pictures a later screen draws should not hold up the one coming up first.
+   */
+  addImagesAfter?: Promise<void>;
 }
 
 type Group = keyof AssetManifest;
@@ -38,6 +43,33 @@ export function splitManifest(
 }
 
 /**
+ * Puts the sheets whose text came with the script (by path) into the store at once and returns
+ * the manifest without them; a sheet not among the texts stays in it, to be fetched. A text that
+ * does not parse is logged with its path and left out, like a file that failed to load.
+ */
+export function addBundledSheets(
+  manifest: AssetManifest,
+  texts: Readonly<Record<string, string>>,
+  store: AssetStore,
+  log: (line: string) => void,
+): AssetManifest {
+  const fetched: Record<string, string> = {};
+  for (const [key, path] of Object.entries(manifest.spritesheet ?? {})) {
+    const text = texts[path];
+    if (text === undefined) {
+      fetched[key] = path;
+      continue;
+    }
+    try {
+      store.addSheet(key, parseSpriteSheet(text));
+    } catch {
+      log(`asset failed to load: ${path}`);
+    }
+  }
+  return { ...manifest, spritesheet: fetched };
+}
+
+/**
  * Loads every image, sheet, font and sound of a manifest into the store, counting each file
  * in the progress as it arrives. A file that fails is logged with its path and left out (it
  * draws as nothing); loading never hangs.
@@ -48,6 +80,7 @@ export function loadInBrowser(
   options: BrowserLoadOptions = {},
 ): LoadProgress {
   const base = options.base ?? '';
+  const joined = options.addImagesAfter ?? Promise.resolve();
   const log = options.log ?? ((line: string) => console.warn(line));
   const progress: LoadProgress = { loaded: 0, total: 0, done: false };
   const tasks: Promise<void>[] = [];
@@ -61,8 +94,10 @@ export function loadInBrowser(
       new Promise<void>((resolve) => {
         const img = new Image();
         img.onload = () => {
-          store.addImage(key, { width: img.naturalWidth, height: img.naturalHeight, source: img });
-          resolve();
+          void joined.then(() => {
+            store.addImage(key, { width: img.naturalWidth, height: img.naturalHeight, source: img });
+            resolve();
+          });
         };
         img.onerror = () => {
           log(`asset failed to load: ${path}`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ASSETS } from '../../src/game/app/assets';
+import { ASSETS, FIRST_SCREEN } from '../../src/game/app/assets';
 import {
   colourCount,
   differingShare,
@@ -40,6 +40,31 @@ describe('the production build in Chromium', () => {
     });
     expect(fontReady).toBe(true);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('has the page ask for the pictures and the font of the surface beside its script, each once, and for no sprite sheet', async () => {
+    const screen = { ...PHONE_2X, serviceWorkers: 'block' as const };
+    const { context, page, errors } = await openGame(harness, screen);
+    await waitForFirstScene(page);
+    const files = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((f) => ({ path: new URL(f.name).pathname.slice(1), by: (f as PerformanceResourceTiming).initiatorType })),
+    );
+    const first: string[] = [
+      ...FIRST_SCREEN.image.map((key) => ASSETS.image[key]),
+      ...FIRST_SCREEN.font.map((key) => ASSETS.font[key]),
+    ];
+    // Asked for by the page's own links: the game's request for the same file took that answer.
+    expect(files.filter((f) => first.includes(f.path)).sort((a, b) => a.path.localeCompare(b.path))).toEqual(
+      [...first].sort().map((path) => ({ path, by: 'link' })),
+    );
+    expect(files.filter((f) => f.path.startsWith('spriteSS/'))).toEqual([]);
+    // A preload the game did not take would warn a few seconds after the page's load.
+    await page.waitForTimeout(4000);
+    const blockedWorker = /Service Worker registration blocked|reading 'waiting'/;
+    expect(errors.filter((error) => !blockedWorker.test(error))).toEqual([]);
     await context.close();
   });
 

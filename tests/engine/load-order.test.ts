@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { loadInOrder } from '../../src/engine/loader';
+import { AssetStore } from '../../src/engine/assets';
+import { addBundledSheets, loadInOrder } from '../../src/engine/loader';
 
 /** Loads that finish when told to, recording when each started and how many ran at once. */
 function scriptedLoads() {
@@ -48,5 +49,29 @@ describe('loading in order', () => {
 
   it('settles at once with nothing to load', async () => {
     await expect(loadInOrder([], () => Promise.resolve(), 2)).resolves.toBeUndefined();
+  });
+});
+
+describe('sprite sheets that come with the script', () => {
+  const GRID =
+    '{"frame":{"width":90,"height":90,"cols":4,"rows":1},"animations":{"Run":{"frames":[0],"next":"Run","frequency":4}}}';
+  const manifest = {
+    image: { hero: 'img/hero.png' },
+    spritesheet: { hero_SS: 'spriteSS/heroSS.ss', slimeSS: 'spriteSS/slimeSS.ss', bad: 'spriteSS/bad.ss' },
+  };
+
+  it('go into the store at once; a sheet not bundled is still fetched, one that does not parse is logged and left out', () => {
+    const store = new AssetStore();
+    const logged: string[] = [];
+    const left = addBundledSheets(
+      manifest,
+      { 'spriteSS/heroSS.ss': `\uFEFF${GRID}`, 'spriteSS/bad.ss': '{"frame":{}}' },
+      store,
+      (line) => logged.push(line),
+    );
+    expect(store.sheet('hero_SS')?.animations.Run).toEqual({ frames: [0], next: 'Run', frequency: 4 });
+    expect([store.sheet('bad'), store.sheet('slimeSS')]).toEqual([undefined, undefined]);
+    expect(left).toEqual({ image: manifest.image, spritesheet: { slimeSS: 'spriteSS/slimeSS.ss' } });
+    expect(logged).toEqual(['asset failed to load: spriteSS/bad.ss']);
   });
 });

@@ -88,6 +88,16 @@ export const ASSETS = {
   },
 } as const;
 
+/**
+ * What the surface and the screens it opens over itself (the shortcut, the credits) draw: the
+ * loading screen waits for these only, and the page asks for them beside its script.
+ */
+export const FIRST_SCREEN = {
+  image: ['sora', 'kabe1', 'zimen', 'ido1', 'logo1', 'logo2', 'hero', 'maskman', 'sankaku', 'window_yoko', 'yazirushi'],
+  spritesheet: ['hero_SS', 'maskmanSS'],
+  font: ['def'],
+} as const satisfies { [G in 'image' | 'spritesheet' | 'font']: ReadonlyArray<keyof (typeof ASSETS)[G]> };
+
 export type ImageKey = keyof typeof ASSETS.image;
 export type SheetKey = keyof typeof ASSETS.spritesheet;
 export type SoundKey = keyof typeof ASSETS.sound;
