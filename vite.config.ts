@@ -1,5 +1,5 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
-import { ASSETS, FIRST_SCREEN } from './src/game/app/assets.ts';
+import { ART_SIZE, ASSETS, FIRST_SCREEN } from './src/game/app/assets.ts';
 import { contentSecurityPolicy, offlineCache, pageHead } from './tools/build/plugins.ts';
 import { releaseStamp } from './tools/build/release-stamp.ts';
 
@@ -10,6 +10,7 @@ import { releaseStamp } from './tools/build/release-stamp.ts';
  * the preloaded answer. The sprite sheets need no request: they come inside the script.
  */
 function firstScreenPreload(): Plugin {
+  const artSizeOf = (key: string) => (ART_SIZE as Record<string, { path: string } | undefined>)[key];
   const link = (path: string, as: string, more: Record<string, string | boolean> = {}): HtmlTagDescriptor => ({
     tag: 'link',
     attrs: { rel: 'preload', href: `./${path}`, as, ...more },
@@ -19,7 +20,7 @@ function firstScreenPreload(): Plugin {
     name: 'first-screen-preload',
     transformIndexHtml: () => [
       ...FIRST_SCREEN.font.map((key) => link(ASSETS.font[key], 'font', { type: 'font/woff', crossorigin: true })),
-      ...FIRST_SCREEN.image.map((key) => link(ASSETS.image[key], 'image')),
+      ...FIRST_SCREEN.image.map((key) => link(artSizeOf(key)?.path ?? ASSETS.image[key], 'image')),
     ],
   };
 }

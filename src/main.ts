@@ -15,7 +15,7 @@ import {
   PointerInput,
   splitManifest,
 } from './engine';
-import { ASSETS, FIRST_SCREEN, type SoundKey } from './game/app/assets';
+import { ART_SIZE, ASSETS, FIRST_SCREEN, type SoundKey } from './game/app/assets';
 import { MUSIC_LOOPS } from './game/app/music-loop';
 import { SAVE_KEYS } from './game/app/saved-progress';
 import { loadSettings, videoSwitchOf } from './game/app/settings';
@@ -89,7 +89,11 @@ function loadAssets(
   platform: Platform,
 ): { first: LoadProgress; runReady: () => boolean; allIn: Promise<void>; surfaceDrawn: () => void } {
   // Without a sound loader, loadInBrowser takes the pictures, sheets and font only.
-  const options = { base: import.meta.env.BASE_URL, log: (line: string) => platform.log.log(line) };
+  const options = {
+    base: import.meta.env.BASE_URL,
+    log: (line: string) => platform.log.log(line),
+    artSize: ART_SIZE,
+  };
   const fetched = addBundledSheets(ASSETS, SHEET_TEXTS, assets, options.log);
   const { named: first, others } = splitManifest(fetched, FIRST_SCREEN);
   // A sound the order leaves out still loads, last.

@@ -19,6 +19,40 @@ export interface BrowserLoadOptions {
    * joins, and pictures a later screen draws should not hold up the one coming up first.
    */
   addImagesAfter?: Promise<void>;
+  /**
+   * Images also stored at their art's own size (`path`, one file pixel an art pixel), taken from
+   * there and scaled up `scale` times, pixel for pixel as the full file: far fewer pixels to
+   * decode on a phone. Keyed like the manifest's images.
+   */
+  artSize?: Readonly<Record<string, { path: string; scale: number }>>;
+}
+
+interface LoadedImage {
+  image: CanvasImageSource;
+  width: number;
+  height: number;
+}
+
+function loadImage(src: string): Promise<LoadedImage> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => resolve({ image: img, width: img.naturalWidth, height: img.naturalHeight });
+    img.onerror = () => reject(new Error(src));
+    img.src = src;
+  });
+}
+
+/** Each pixel becomes a `scale` x `scale` block, as the full-size file has it. */
+async function scaledUp(small: LoadedImage, scale: number): Promise<LoadedImage> {
+  const width = small.width * scale;
+  const height = small.height * scale;
+  const image = await createImageBitmap(small.image as HTMLImageElement, {
+    resizeWidth: width,
+    resizeHeight: height,
+    resizeQuality: 'pixelated',
+  });
+  if (image.width !== width || image.height !== height) throw new Error('not scaled');
+  return { image, width, height };
 }
 
 type Group = keyof AssetManifest;
@@ -90,21 +124,19 @@ export function loadInBrowser(
   };
 
   for (const [key, path] of Object.entries(manifest.image ?? {})) {
+    const small = options.artSize?.[key];
+    const picture = small
+      ? loadImage(base + small.path)
+          .then((img) => scaledUp(img, small.scale))
+          // A browser that cannot scale a bitmap takes the picture at its full size.
+          .catch(() => loadImage(base + path))
+      : loadImage(base + path);
     track(
-      new Promise<void>((resolve) => {
-        const img = new Image();
-        img.onload = () => {
-          void joined.then(() => {
-            store.addImage(key, { width: img.naturalWidth, height: img.naturalHeight, source: img });
-            resolve();
-          });
-        };
-        img.onerror = () => {
-          log(`asset failed to load: ${path}`);
-          resolve();
-        };
-        img.src = base + path;
-      }),
+      picture.then(
+        (source) =>
+          joined.then(() => store.addImage(key, { width: source.width, height: source.height, source: source.image })),
+        () => log(`asset failed to load: ${path}`),
+      ),
     );
   }
   for (const [key, path] of Object.entries(manifest.spritesheet ?? {})) {

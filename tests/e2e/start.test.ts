@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ASSETS, FIRST_SCREEN } from '../../src/game/app/assets';
+import { ART_SIZE, ASSETS, FIRST_SCREEN } from '../../src/game/app/assets';
 import {
   colourCount,
   differingShare,
@@ -43,7 +43,7 @@ describe('the production build in Chromium', () => {
     await context.close();
   });
 
-  it('has the page ask for the pictures and the font of the surface beside its script, each once, and for no sprite sheet', async () => {
+  it('has the page ask for the pictures and the font of the surface beside its script, each once, and for no sprite sheet and no full-size backdrop', async () => {
     const screen = { ...PHONE_2X, serviceWorkers: 'block' as const };
     const { context, page, errors } = await openGame(harness, screen);
     await waitForFirstScene(page);
@@ -52,8 +52,9 @@ describe('the production build in Chromium', () => {
         .getEntriesByType('resource')
         .map((f) => ({ path: new URL(f.name).pathname.slice(1), by: (f as PerformanceResourceTiming).initiatorType })),
     );
+    const artSize: Partial<Record<string, { path: string }>> = ART_SIZE;
     const first: string[] = [
-      ...FIRST_SCREEN.image.map((key) => ASSETS.image[key]),
+      ...FIRST_SCREEN.image.map((key) => artSize[key]?.path ?? ASSETS.image[key]),
       ...FIRST_SCREEN.font.map((key) => ASSETS.font[key]),
     ];
     // Asked for by the page's own links: the game's request for the same file took that answer.
@@ -61,6 +62,11 @@ describe('the production build in Chromium', () => {
       [...first].sort().map((path) => ({ path, by: 'link' })),
     );
     expect(files.filter((f) => f.path.startsWith('spriteSS/'))).toEqual([]);
+    // The backdrops come at their art's size only.
+    await waitForStack(page, ['Tijou']);
+    const full = Object.keys(ART_SIZE).map((key) => ASSETS.image[key as keyof typeof ART_SIZE]);
+    const asked = await page.evaluate(() => performance.getEntriesByType('resource').map((f) => f.name));
+    expect(asked.filter((name) => full.some((path) => name.endsWith(`/${path}`)))).toEqual([]);
     // A preload the game did not take would warn a few seconds after the page's load.
     await page.waitForTimeout(4000);
     const blockedWorker = /Service Worker registration blocked|reading 'waiting'/;

@@ -1,3 +1,4 @@
+import { ART_SIZE, ASSETS } from '../../src/game/app/assets';
 import { chestSheet, golemSheet, heroSheet, knightSheet, magicianSheet, maskmanSheet, slimeSheet } from './characters';
 import {
   bigSpin,
@@ -30,7 +31,14 @@ import {
 
 /** Each image of the catalogue: its file under public/, its art and the whole-number scale it is saved at. */
 /** `fullColour`: written as RGBA, as app stores ask of an icon, rather than with a palette. */
-export const IMAGES: { file: string; art: () => Raster | Promise<Raster>; scale: number; fullColour?: boolean }[] = [
+interface ImageFile {
+  file: string;
+  art: () => Raster | Promise<Raster>;
+  scale: number;
+  fullColour?: boolean;
+}
+
+const FULL_SIZE: ImageFile[] = [
   { file: 'img/hero.png', art: heroSheet, scale: 3 },
   { file: 'img/maskman.png', art: maskmanSheet, scale: 3 },
   { file: 'img/slime.png', art: () => slimeSheet(RAMP.green), scale: 2 },
@@ -82,3 +90,13 @@ export const IMAGES: { file: string; art: () => Raster | Promise<Raster>; scale:
   { file: 'icon-192.png', art: appIcon, scale: 6, fullColour: true },
   { file: 'icon-512.png', art: appIcon, scale: 16, fullColour: true },
 ];
+
+/** The backdrops again at their art's own size (one file pixel an art pixel), which the browser scales up itself. */
+const ART_SIZE_COPIES: ImageFile[] = Object.entries(ART_SIZE).map(([key, small]) => {
+  const full = FULL_SIZE.find((img) => img.file === ASSETS.image[key as keyof typeof ART_SIZE]);
+  if (!full || full.scale !== small.scale)
+    throw new Error(`${small.path}: no picture drawn at ${small.scale} times its art`);
+  return { file: small.path, art: full.art, scale: 1 };
+});
+
+export const IMAGES: ImageFile[] = [...FULL_SIZE, ...ART_SIZE_COPIES];

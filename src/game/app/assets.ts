@@ -98,6 +98,21 @@ export const FIRST_SCREEN = {
   font: ['def'],
 } as const satisfies { [G in 'image' | 'spritesheet' | 'font']: ReadonlyArray<keyof (typeof ASSETS)[G]> };
 
+/**
+ * Backdrops also stored at their art's own size, one file pixel an art pixel: the browser takes
+ * these and scales them up itself, to the very pixels of the full picture, with a twenty-fifth of
+ * the pixels to decode. The full pictures stay what the catalogue names (their size is the size
+ * the game draws them at).
+ */
+export const ART_SIZE = {
+  sora: { path: 'img/art/sora1.png', scale: 5 },
+  kabe1: { path: 'img/art/kabe1.png', scale: 5 },
+  zimen: { path: 'img/art/zimen1.png', scale: 5 },
+  ido1: { path: 'img/art/ido1.png', scale: 5 },
+  back: { path: 'img/art/back3.png', scale: 5 },
+  wall: { path: 'img/art/wall2.png', scale: 5 },
+} as const satisfies Partial<Record<keyof typeof ASSETS.image, { path: string; scale: number }>>;
+
 export type ImageKey = keyof typeof ASSETS.image;
 export type SheetKey = keyof typeof ASSETS.spritesheet;
 export type SoundKey = keyof typeof ASSETS.sound;
