@@ -115,18 +115,21 @@ describe('asset catalogue files', () => {
     expect(diff(row(img.height - 1), row(0))).toBeLessThanOrEqual(worstInside);
   });
 
-  it.each(Object.entries(ART_SIZE))('%s at its art size, scaled up, is its full picture pixel for pixel', (key, small) => {
-    const full = PNG.sync.read(read(ASSETS.image[key as keyof typeof ART_SIZE]));
-    const art = PNG.sync.read(read(small.path));
-    expect([art.width * small.scale, art.height * small.scale]).toEqual([full.width, full.height]);
-    let differing = 0;
-    for (let y = 0; y < full.height; y++) {
-      for (let x = 0; x < full.width; x++) {
-        const f = (y * full.width + x) * 4;
-        const a = (Math.floor(y / small.scale) * art.width + Math.floor(x / small.scale)) * 4;
-        if (full.data.readUInt32BE(f) !== art.data.readUInt32BE(a)) differing++;
+  it.each(Object.entries(ART_SIZE))(
+    '%s at its art size, scaled up, is its full picture pixel for pixel',
+    (key, small) => {
+      const full = PNG.sync.read(read(ASSETS.image[key as keyof typeof ART_SIZE]));
+      const art = PNG.sync.read(read(small.path));
+      expect([art.width * small.scale, art.height * small.scale]).toEqual([full.width, full.height]);
+      let differing = 0;
+      for (let y = 0; y < full.height; y++) {
+        for (let x = 0; x < full.width; x++) {
+          const f = (y * full.width + x) * 4;
+          const a = (Math.floor(y / small.scale) * art.width + Math.floor(x / small.scale)) * 4;
+          if (full.data.readUInt32BE(f) !== art.data.readUInt32BE(a)) differing++;
+        }
       }
-    }
-    expect(differing).toBe(0);
-  });
+      expect(differing).toBe(0);
+    },
+  );
 });
