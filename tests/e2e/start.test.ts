@@ -19,11 +19,10 @@ const harness = useHarness();
 
 describe('the production build in Chromium', () => {
   it('shows "LOADING..." while the assets load, then the surface, with no console or page error', async () => {
+    // Hold the images back until the loading screen has been seen, however slow the machine.
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
     const { context, page, errors } = await openGame(harness, PHONE_2X, '', async (page) => {
-      // Hold the images back so the loading screen is sure to be seen.
-      let release = () => {};
-      const held = new Promise<void>((done) => (release = done));
-      setTimeout(() => release(), 1500);
       await page.route('**/img/**', async (route) => {
         await held;
         await route.continue();
@@ -31,6 +30,7 @@ describe('the production build in Chromium', () => {
     });
     expect(await stackLabels(page)).toEqual(['Loading']);
     await screenshot(page, 'loading');
+    release();
     await waitForFirstScene(page);
     expect(await stackLabels(page)).toEqual(['Tijou']);
     // Text drawn before the game font arrives shows as empty boxes on a machine without Japanese fonts.
