@@ -7,7 +7,7 @@
 // before the next starts. Prints figures; never fails.
 // Run: npm run bench:draw
 
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
@@ -20,10 +20,20 @@ import { countDrawables, countMoving, type FrameRecord } from './display-list';
 import { recordAll } from './record';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+// While working on one renderer: `npm run bench:draw -- draw --only=game-canvas,bound --scene=light
+// --rate=4 --frames=60` runs the contenders whose names (a dash for a space) hold one of the words, on the scenes
+// named, at one throttle, with fewer frames per pass. The figures printed then say so.
+const option = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+const words = (name: string) => option(name)?.split(',').filter((w) => w !== '');
+const CONTENDERS = words('only');
+const SCENES = words('scene');
 // Frames per contender in each pass, and passes: 360 samples, so p99 is the fourth largest.
-const FRAMES = 120;
-const PASSES = 3;
-const RATES = [1, 4];
+const FRAMES = Math.max(10, Number(option('frames') ?? 120) || 120);
+const PASSES = Math.max(1, Number(option('passes') ?? 3) || 3);
+const RATES = words('rate')?.map(Number) ?? [1, 4];
+// `--profile=file.cpuprofile` records a DevTools profile of the drawn frames and prints the
+// functions with the most time of their own.
+const PROFILE = option('profile');
 const FLAGS = [
   ...CHROMIUM_FLAGS,
   '--enable-unsafe-swiftshader',
@@ -31,7 +41,7 @@ const FLAGS = [
   '--autoplay-policy=no-user-gesture-required',
 ];
 // `npm run bench:draw -- sound` (or draw, load) runs one part alone.
-const ONLY = process.argv[2];
+const ONLY = process.argv.slice(2).find((a) => !a.startsWith('--'));
 // A phone on slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, a processor 4x slower.
 const SLOW_4G = {
   offline: false,
@@ -99,9 +109,10 @@ type Measure = (name: string, frame: FrameRecord, frames: number) => Promise<num
 async function drawFigures(page: Page, cdp: CDPSession, frames: FrameRecord[]): Promise<void> {
   await page.waitForFunction(() => 'drawBench' in window);
   await page.evaluate(() => (window as unknown as { drawBench: { ready(): Promise<boolean> } }).drawBench.ready());
-  const makers = await page.evaluate(() =>
-    (window as unknown as { drawBench: { makers(): string[] } }).drawBench.makers(),
-  );
+  const makers = (
+    await page.evaluate(() => (window as unknown as { drawBench: { makers(): string[] } }).drawBench.makers())
+  ).filter((m) => !CONTENDERS || CONTENDERS.some((w) => m.replaceAll(' ', '-').includes(w)));
+  if (CONTENDERS) console.log(`\ncontenders: ${makers.join(', ')} (picked with --only)`);
   const measure: Measure = (name, frame, count) =>
     page.evaluate(
       ([n, fr, c]) =>
@@ -118,6 +129,7 @@ async function drawFigures(page: Page, cdp: CDPSession, frames: FrameRecord[]): 
   );
   for (const term of TERMS) console.log(`  - ${term}`);
   for (const frame of frames) {
+    if (SCENES && !SCENES.some((w) => frame.name.includes(w))) continue;
     for (const rate of RATES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       console.log(`\n${frame.name}: ${countDrawables(frame)} drawables, ${countMoving(frame)} moving, CPU ${rate}x`);
@@ -159,6 +171,44 @@ async function drawFigures(page: Page, cdp: CDPSession, frames: FrameRecord[]): 
     }
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  hitCount?: number;
+  children?: number[];
+}
+
+/** The functions with the most samples of their own under the page's timed draw calls, as shares of those. */
+function printProfile(profile: { nodes: ProfileNode[] }): void {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  let total = 0;
+  const add = (n: ProfileNode) => {
+    const hits = n.hitCount ?? 0;
+    total += hits;
+    const { functionName, url, lineNumber } = n.callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + hits);
+    for (const c of n.children ?? []) {
+      const child = byId.get(c);
+      if (child) add(child);
+    }
+  };
+  // What the timed call in measure() draws: the drawer's render and what it calls.
+  const find = (n: ProfileNode, inMeasure: boolean) => {
+    const name = n.callFrame.functionName;
+    if (inMeasure && name === 'render') return add(n);
+    for (const c of n.children ?? []) {
+      const child = byId.get(c);
+      if (child) find(child, inMeasure || name === 'measure');
+    }
+  };
+  find(profile.nodes[0], false);
+  console.log(`\nprofile, self time under the timed render calls (${total} samples):`);
+  for (const [key, hits] of [...self].sort((x, y) => y[1] - x[1]).slice(0, 25))
+    console.log(`  ${((hits / total) * 100).toFixed(1).padStart(5)}%  ${key}`);
 }
 
 async function soundFigures(page: Page): Promise<void> {
@@ -281,7 +331,13 @@ async function main(): Promise<void> {
     base: '/',
     logLevel: 'warn',
     configFile: false,
-    build: { outDir: BENCH_OUT, emptyOutDir: true, rollupOptions: { input: join(ROOT, 'bench/draw/index.html') } },
+    build: {
+      outDir: BENCH_OUT,
+      emptyOutDir: true,
+      // A profile names the functions.
+      minify: !PROFILE,
+      rollupOptions: { input: join(ROOT, 'bench/draw/index.html') },
+    },
   });
   await build({
     root: ROOT,
@@ -301,7 +357,17 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await page.goto(`${benchSite.url}bench/draw/index.html`);
     if (!ONLY || ONLY === 'sound') await soundFigures(page);
+    if (PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
     if (!ONLY || ONLY === 'draw') await drawFigures(page, cdp, frames);
+    if (PROFILE) {
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: ProfileNode[] } };
+      await writeFile(PROFILE, JSON.stringify(profile));
+      printProfile(profile);
+    }
     await context.close();
     if (!ONLY || ONLY === 'load') await firstLoad(browser, gameSite.url);
   } finally {

@@ -43,6 +43,8 @@ export class CanvasPainter implements DrawVisitor {
   private view: DrawView | null = null;
   /** A clip to the screen is saved on the context, to be restored when the walk leaves it. */
   private clipped = false;
+  /** The screen covers the whole canvas, so nothing needs cutting to it. */
+  private covered = false;
 
   constructor(
     private readonly ctx: CanvasRenderingContext2D,
@@ -51,7 +53,8 @@ export class CanvasPainter implements DrawVisitor {
 
   /**
    * Draws the stack in a width x height screen placed by the root matrix, clipped to it; given
-   * the window (the canvas), backgrounds and backdrops cover the whole of it.
+   * the window (the canvas), backgrounds and backdrops cover the whole of it. Leaves the
+   * context in backing pixels at alpha 1; smoothing, fill and stroke as the drawing left them.
    */
   draw(
     stack: readonly DrawnScene[],
@@ -66,17 +69,26 @@ export class CanvasPainter implements DrawVisitor {
     this.root = root;
     this.view = view;
     this.clipped = false;
+    // A screen that covers the whole canvas cuts nothing: no clip to set, and none to take off.
+    this.covered = covers(root, width, height, view ?? ctx.canvas);
     this.bounds(view === null);
-    ctx.save();
-    if (view === null) this.clipToScreen();
+    if (view === null && !this.covered) {
+      ctx.save();
+      this.clipToScreen();
+    }
     this.fresh();
     this.walk.run(stack, root, this, view);
-    if (this.clipped) ctx.restore();
-    ctx.restore();
+    if (this.clipped || (view === null && !this.covered)) {
+      ctx.restore();
+      this.fresh();
+    } else {
+      this.setPlain();
+      this.setAlpha(1);
+    }
   }
 
   clip(toScreen: boolean): void {
-    if (toScreen === this.clipped) return;
+    if (toScreen === this.clipped || this.covered) return;
     this.clipped = toScreen;
     if (toScreen) {
       this.ctx.save();
@@ -328,9 +340,23 @@ function snapshotOf(painted: Painted): CanvasImageSource {
   return painted.snapshot;
 }
 
+/** The screen placed by an upright root matrix covers a window of backing pixels. */
+function covers(root: readonly number[], width: number, height: number, window: DrawView): boolean {
+  if (root[1] !== 0 || root[2] !== 0) return false;
+  const x0 = Math.min(root[4], root[4] + root[0] * width);
+  const x1 = Math.max(root[4], root[4] + root[0] * width);
+  const y0 = Math.min(root[5], root[5] + root[3] * height);
+  const y1 = Math.max(root[5], root[5] + root[3] * height);
+  return x0 <= 0 && y0 <= 0 && x1 >= window.width && y1 >= window.height;
+}
+
 /** Device pixels per local unit along the node's larger axis. */
 export function scaleOf(m: Float64Array, o: number): number {
-  return Math.max(Math.hypot(m[o], m[o + 1]), Math.hypot(m[o + 2], m[o + 3]));
+  const b = m[o + 1];
+  const c = m[o + 2];
+  // Upright, the axes' lengths are the scales themselves, and no square root is needed.
+  if (b === 0 && c === 0) return Math.max(Math.abs(m[o]), Math.abs(m[o + 3]));
+  return Math.max(Math.hypot(m[o], b), Math.hypot(c, m[o + 3]));
 }
 
 /** A filled rectangle with square corners and no outline: one fill call, or one solid quad. */

@@ -1,5 +1,5 @@
 import type { Label } from './label';
-import { DisplayNode } from './node';
+import { DisplayNode, type DrawKind } from './node';
 import type { CircleShape, RectangleShape } from './shapes';
 import type { Sprite } from './sprite';
 
@@ -93,9 +93,10 @@ export class DrawWalk {
     const sy = node.scaleY;
     if (alpha <= 0 || sx === 0 || sy === 0) return;
     const kind = node.drawKind;
-    const children = node.children;
+    // What the node draws itself: a kind of its own, or a draw() of the game's.
+    const draws = kind !== 'none' || node.draw !== plainDraw;
     // A bare node with nothing under it (a hit box, an empty layer) draws nothing.
-    if (kind === 'none' && children.length === 0 && node.draw === plainDraw) return;
+    if (!draws && node.children.length === 0) return;
     const o = parent + 6;
     if (o + 6 > this.m.length) {
       const grown = new Float64Array(this.m.length * 2);
@@ -124,7 +125,7 @@ export class DrawWalk {
     const opens = backdrop !== null && !this.open && this.view !== null;
     if (opens) this.open = true;
     if (backdrop !== null && this.view !== null && node.rotation === 0 && pb === 0 && pc === 0) {
-      this.copies(node, backdrop, parent, o, alpha, visitor);
+      this.copies(node, kind, draws, backdrop, parent, o, alpha, visitor);
     } else {
       m[o] = pa * a + pc * b;
       m[o + 1] = pb * a + pd * b;
@@ -132,7 +133,7 @@ export class DrawWalk {
       m[o + 3] = pb * c + pd * d;
       m[o + 4] = pa * node.x + pc * node.y + m[parent + 4];
       m[o + 5] = pb * node.x + pd * node.y + m[parent + 5];
-      this.drawAt(node, o, alpha, visitor);
+      this.drawAt(node, kind, draws, o, alpha, visitor);
     }
     if (opens) this.open = false;
   }
@@ -143,6 +144,8 @@ export class DrawWalk {
    */
   private copies(
     node: DisplayNode,
+    kind: DrawKind,
+    draws: boolean,
     backdrop: NonNullable<DisplayNode['backdrop']>,
     parent: number,
     o: number,
@@ -177,16 +180,22 @@ export class DrawWalk {
         m[o + 3] = d * sy;
         m[o + 4] = a * x + pa * tx + pe;
         m[o + 5] = d * y + pd * ty + pf;
-        this.drawAt(node, o, alpha, visitor);
+        this.drawAt(node, kind, draws, o, alpha, visitor);
       }
     }
   }
 
   /** The node at the world matrix in m[o..o+5], then its children. */
-  private drawAt(node: DisplayNode, o: number, alpha: number, visitor: DrawVisitor): void {
+  private drawAt(
+    node: DisplayNode,
+    kind: DrawKind,
+    draws: boolean,
+    o: number,
+    alpha: number,
+    visitor: DrawVisitor,
+  ): void {
     const m = this.m;
-    const kind = node.drawKind;
-    if (kind !== 'none' || node.draw !== plainDraw) this.clip();
+    if (draws) this.clip();
     switch (kind) {
       case 'sprite':
         visitor.sprite(node as Sprite, m, o, alpha);
@@ -199,7 +208,7 @@ export class DrawWalk {
         visitor.shape(node as RectangleShape, m, o, alpha);
         break;
       default:
-        if (node.draw !== plainDraw) visitor.custom(node, m, o, alpha);
+        if (draws) visitor.custom(node, m, o, alpha);
     }
     const children = node.children;
     for (let i = 0; i < children.length; i++) this.node(children[i], o, alpha, visitor);

@@ -223,14 +223,18 @@ export class CanvasRenderer implements Renderer {
 
   render(): void {
     const { ctx, canvas } = this;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.fillStyle = '#000000';
-    ctx.fillRect(0, 0, canvas.width, canvas.height);
     const view = this.bands ? canvas : null;
-    this.painter.draw(this.app.stack, this.app.width, this.app.height, rootMatrix(this.fit), view);
-    if (!view) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    const stack = this.app.stack;
+    // The bottom scene's own opaque background covers the whole window when the bands are on.
+    if (!view || stack.length === 0 || !isOpaque(stack[0].backgroundColor)) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalAlpha = 1;
+      ctx.fillStyle = '#000000';
+      ctx.fillRect(0, 0, canvas.width, canvas.height);
+    }
+    this.painter.draw(stack, this.app.width, this.app.height, rootMatrix(this.fit), view);
+    // The painter leaves the context in backing pixels at alpha 1.
+    if (!view || this.shades.length === 0) return;
     ctx.fillStyle = '#000000';
     for (const s of this.shades) {
       ctx.globalAlpha = s.alpha;
@@ -238,4 +242,9 @@ export class CanvasRenderer implements Renderer {
     }
     ctx.globalAlpha = 1;
   }
+}
+
+/** A colour that hides what lies under it: written as #rgb or #rrggbb, or black or white. */
+export function isOpaque(color: string | null): boolean {
+  return color !== null && (/^#([0-9a-f]{3}|[0-9a-f]{6})$/i.test(color) || color === 'black' || color === 'white');
 }
