@@ -24,7 +24,10 @@ const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 // --rate=4 --frames=60` runs the contenders whose names (a dash for a space) hold one of the words, on the scenes
 // named, at one throttle, with fewer frames per pass. The figures printed then say so.
 const option = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
-const words = (name: string) => option(name)?.split(',').filter((w) => w !== '');
+const words = (name: string) =>
+  option(name)
+    ?.split(',')
+    .filter((w) => w !== '');
 const CONTENDERS = words('only');
 const SCENES = words('scene');
 // Frames per contender in each pass, and passes: 360 samples, so p99 is the fourth largest.
@@ -101,6 +104,9 @@ const TERMS = [
   'favours PixiJS: its text is bitmap glyphs made once per style; the game draws each label from a painted canvas of its own',
   'favours the game: its plain rectangles are solid quads of the sprite batch; PixiJS draws them as Graphics',
   'the drawImage bound draws a list flattened beforehand and moves nothing: the least a 2D canvas can do',
+  'the drawImage bound draws everything, off the screen too, where the game skips what lies wholly outside it',
+  "the drawImage bound draws no scene background, it only clears the canvas to black; the game fills each scene's background over the window (in these frames one black one, in place of its own clear)",
+  "the window has the screen's own shape (450 x 800 CSS pixels at 2x), so there are no bands: the game cuts nothing to the screen and draws no copies of its backdrops, as on a phone of that shape",
   'the first 10 frames of each turn (shaders, atlas uploads, glyphs) are drawn and not counted',
 ];
 

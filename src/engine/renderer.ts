@@ -1,5 +1,6 @@
 import type { GameApp } from './app';
 import { CanvasPainter } from './canvas-painter';
+import type { DrawView } from './draw-walk';
 import type { PaintCache } from './paint-cache';
 
 /** Edges of the glass the game keeps clear of (a notch, rounded corners, system bars), in CSS pixels. */
@@ -200,6 +201,11 @@ export class CanvasRenderer implements Renderer {
   fit: Fit;
   bands = true;
   private shades: Shade[] = [];
+  /** The canvas's size in backing pixels as the last resize set it, read without asking the element. */
+  private readonly window: DrawView = { width: 1, height: 1 };
+  /** The last bottom background asked about, and whether it hides what lies under it. */
+  private lastBackground: string | null = null;
+  private lastOpaque = false;
   private readonly ctx: CanvasRenderingContext2D;
   private readonly painter: CanvasPainter;
 
@@ -218,19 +224,21 @@ export class CanvasRenderer implements Renderer {
 
   resize(): void {
     this.fit = fitCanvas(this.canvas, this.app);
+    this.window.width = this.canvas.width;
+    this.window.height = this.canvas.height;
     this.shades = bandShade(this.fit, this.app.width, this.app.height);
   }
 
   render(): void {
-    const { ctx, canvas } = this;
-    const view = this.bands ? canvas : null;
+    const { ctx, window } = this;
+    const view = this.bands ? window : null;
     const stack = this.app.stack;
     // The bottom scene's own opaque background covers the whole window when the bands are on.
-    if (!view || stack.length === 0 || !isOpaque(stack[0].backgroundColor)) {
+    if (!view || stack.length === 0 || !this.opaque(stack[0].backgroundColor)) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.globalAlpha = 1;
       ctx.fillStyle = '#000000';
-      ctx.fillRect(0, 0, canvas.width, canvas.height);
+      ctx.fillRect(0, 0, window.width, window.height);
     }
     this.painter.draw(stack, this.app.width, this.app.height, rootMatrix(this.fit), view);
     // The painter leaves the context in backing pixels at alpha 1.
@@ -241,6 +249,14 @@ export class CanvasRenderer implements Renderer {
       ctx.fillRect(s.x, s.y, s.width, s.height);
     }
     ctx.globalAlpha = 1;
+  }
+
+  private opaque(color: string | null): boolean {
+    if (color !== this.lastBackground) {
+      this.lastBackground = color;
+      this.lastOpaque = isOpaque(color);
+    }
+    return this.lastOpaque;
   }
 }
 
