@@ -202,7 +202,7 @@ export class CanvasRenderer implements Renderer {
   bands = true;
   private shades: Shade[] = [];
   /** The canvas's size in backing pixels as the last resize set it, read without asking the element. */
-  private readonly window: DrawView = { width: 1, height: 1 };
+  private readonly backing: DrawView = { width: 1, height: 1 };
   /** The last bottom background asked about, and whether it hides what lies under it. */
   private lastBackground: string | null = null;
   private lastOpaque = false;
@@ -224,21 +224,21 @@ export class CanvasRenderer implements Renderer {
 
   resize(): void {
     this.fit = fitCanvas(this.canvas, this.app);
-    this.window.width = this.canvas.width;
-    this.window.height = this.canvas.height;
+    this.backing.width = this.canvas.width;
+    this.backing.height = this.canvas.height;
     this.shades = bandShade(this.fit, this.app.width, this.app.height);
   }
 
   render(): void {
-    const { ctx, window } = this;
-    const view = this.bands ? window : null;
+    const { ctx, backing } = this;
+    const view = this.bands ? backing : null;
     const stack = this.app.stack;
     // The bottom scene's own opaque background covers the whole window when the bands are on.
     if (!view || stack.length === 0 || !this.opaque(stack[0].backgroundColor)) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.globalAlpha = 1;
       ctx.fillStyle = '#000000';
-      ctx.fillRect(0, 0, window.width, window.height);
+      ctx.fillRect(0, 0, backing.width, backing.height);
     }
     this.painter.draw(stack, this.app.width, this.app.height, rootMatrix(this.fit), view);
     // The painter leaves the context in backing pixels at alpha 1.
