@@ -6,6 +6,12 @@ export interface ImageAsset {
   height: number;
   /** Drawable source; null where nothing can be drawn (headless, or a file that failed). */
   source: CanvasImageSource | null;
+  /**
+   * How many of the image's pixels, each way, one pixel of the source stands for, where the
+   * source is kept at its art's own size (1 when absent): a renderer draws it at the image's
+   * size, pixelated, and reads a part of it (a sheet frame, a strip) that much smaller.
+   */
+  pixelSize?: number;
 }
 
 export interface SheetAnimation {
@@ -91,4 +97,23 @@ export function parseSpriteSheet(text: string): SpriteSheetData {
     };
   }
   return { frame: { width: f.width, height: f.height, cols: f.cols, rows: f.rows }, animations };
+}
+
+/**
+ * Draws the part `r` (in the image's pixels) of an image's source into a box on a 2D context:
+ * a source kept at its art's size is read that much smaller.
+ */
+export function drawImagePart(
+  ctx: CanvasRenderingContext2D,
+  image: ImageAsset,
+  r: { x: number; y: number; width: number; height: number },
+  dx: number,
+  dy: number,
+  dw: number,
+  dh: number,
+): void {
+  const source = image.source;
+  if (!source) return;
+  const k = 1 / (image.pixelSize ?? 1);
+  ctx.drawImage(source, r.x * k, r.y * k, r.width * k, r.height * k, dx, dy, dw, dh);
 }

@@ -1,3 +1,4 @@
+import { drawImagePart, type ImageAsset } from './assets';
 import { type DrawnScene, type DrawView, type DrawVisitor, DrawWalk } from './draw-walk';
 import type { Label } from './label';
 import type { DisplayNode } from './node';
@@ -165,14 +166,14 @@ export class CanvasPainter implements DrawVisitor {
       this.setPlain();
       this.setAlpha(alpha);
       this.setSmooth(false);
-      if (r) ctx.drawImage(source, r.x, r.y, r.width, r.height, x, y, dw, dh);
+      if (r) drawImagePart(ctx, node.image as ImageAsset, r, x, y, dw, dh);
       else ctx.drawImage(source, x, y, dw, dh);
       return;
     }
     this.setTransform(a, m[o + 1], m[o + 2], d, m[o + 4], m[o + 5]);
     this.setAlpha(alpha);
     this.setSmooth(false);
-    if (r) ctx.drawImage(source, r.x, r.y, r.width, r.height, lx, ly, w, h);
+    if (r) drawImagePart(ctx, node.image as ImageAsset, r, lx, ly, w, h);
     else ctx.drawImage(source, lx, ly, w, h);
   }
 

@@ -1,4 +1,4 @@
-import { type AssetManifest, type AssetStore, parseSpriteSheet } from './assets';
+import { type AssetManifest, type AssetStore, type ImageAsset, parseSpriteSheet } from './assets';
 
 export interface LoadProgress {
   loaded: number;
@@ -21,8 +21,8 @@ export interface BrowserLoadOptions {
   addImagesAfter?: Promise<void>;
   /**
    * Images also stored at their art's own size (`path`, one file pixel an art pixel), taken from
-   * there and scaled up `scale` times, pixel for pixel as the full file: far fewer pixels to
-   * decode on a phone. Keyed like the manifest's images.
+   * there and kept that size, each file pixel standing for `scale` x `scale` of the full image:
+   * far fewer pixels to decode and upload on a phone. Keyed like the manifest's images.
    */
   artSize?: Readonly<Record<string, { path: string; scale: number }>>;
 }
@@ -42,17 +42,8 @@ function loadImage(src: string): Promise<LoadedImage> {
   });
 }
 
-/** Each pixel becomes a `scale` x `scale` block, as the full-size file has it. */
-async function scaledUp(small: LoadedImage, scale: number): Promise<LoadedImage> {
-  const width = small.width * scale;
-  const height = small.height * scale;
-  const image = await createImageBitmap(small.image as HTMLImageElement, {
-    resizeWidth: width,
-    resizeHeight: height,
-    resizeQuality: 'pixelated',
-  });
-  if (image.width !== width || image.height !== height) throw new Error('not scaled');
-  return { image, width, height };
+function asAsset({ image, width, height }: LoadedImage): ImageAsset {
+  return { width, height, source: image };
 }
 
 type Group = keyof AssetManifest;
@@ -125,16 +116,20 @@ export function loadInBrowser(
 
   for (const [key, path] of Object.entries(manifest.image ?? {})) {
     const small = options.artSize?.[key];
-    const picture = small
+    const picture: Promise<ImageAsset> = small
       ? loadImage(base + small.path)
-          .then((img) => scaledUp(img, small.scale))
-          // A browser that cannot scale a bitmap takes the picture at its full size.
-          .catch(() => loadImage(base + path))
-      : loadImage(base + path);
+          .then(({ image, width, height }) => ({
+            width: width * small.scale,
+            height: height * small.scale,
+            source: image,
+            pixelSize: small.scale,
+          }))
+          // Without the small file the picture comes at its full size.
+          .catch(() => loadImage(base + path).then(asAsset))
+      : loadImage(base + path).then(asAsset);
     track(
       picture.then(
-        (source) =>
-          joined.then(() => store.addImage(key, { width: source.width, height: source.height, source: source.image })),
+        (image) => joined.then(() => store.addImage(key, image)),
         () => log(`asset failed to load: ${path}`),
       ),
     );

@@ -5,6 +5,8 @@ export interface AtlasSlot {
   size: number;
   x: number;
   y: number;
+  /** Pixels of the slot per pixel of the image drawn from it (below 1 for a source kept small). */
+  scale: number;
 }
 
 // Empty pixels between neighbours, so smooth sampling at an edge never picks up the next image.
@@ -77,7 +79,8 @@ export class ImageAtlas {
     return this.slots.get(source);
   }
 
-  add(source: CanvasImageSource, width: number, height: number): AtlasSlot | undefined {
+  /** Packs a source of `width` x `height` pixels, each standing for `pixelSize` of its image each way. */
+  add(source: CanvasImageSource, width: number, height: number, pixelSize = 1): AtlasSlot | undefined {
     const known = this.slots.get(source);
     if (known || width <= 0 || height <= 0) return known;
     const gl = this.gl;
@@ -97,7 +100,7 @@ export class ImageAtlas {
       at = page.place(width, height);
       if (!at) return undefined;
     }
-    const slot = { page: page.texture, size: page.size, x: at.x, y: at.y };
+    const slot = { page: page.texture, size: page.size, x: at.x, y: at.y, scale: 1 / pixelSize };
     upload(gl, slot, source as TexImageSource);
     this.slots.set(source, slot);
     return slot;
@@ -136,7 +139,7 @@ export class PaintAtlas {
     if (known && known.version === version && known.round === this.round) return known.slot;
     const at = this.page.place(canvas.width, canvas.height);
     if (!at) return null;
-    const slot = { page: this.page.texture, size: this.size, x: at.x, y: at.y };
+    const slot = { page: this.page.texture, size: this.size, x: at.x, y: at.y, scale: 1 };
     upload(this.gl, slot, canvas);
     this.slots.set(canvas, { version, round: this.round, slot });
     return slot;

@@ -1,5 +1,5 @@
 import type { GameApp } from './app';
-import type { AssetStore } from './assets';
+import type { AssetStore, ImageAsset } from './assets';
 import { isPlainRect, scaleOf } from './canvas-painter';
 import { type DrawVisitor, DrawWalk } from './draw-walk';
 import type { Label } from './label';
@@ -196,8 +196,14 @@ export class WebGLRenderer implements Renderer, DrawVisitor {
     if (!store || store.imageVersion === this.imageVersion) return;
     this.imageVersion = store.imageVersion;
     for (const image of store.allImages()) {
-      if (image.source) this.images.add(image.source, image.width, image.height);
+      if (image.source) this.pack(image);
     }
+  }
+
+  /** Puts an image on the atlas at its source's own size. */
+  private pack(image: ImageAsset): AtlasSlot | undefined {
+    const p = image.pixelSize ?? 1;
+    return this.images.add(image.source as CanvasImageSource, image.width / p, image.height / p, p);
   }
 
   background(color: string): void {
@@ -211,7 +217,7 @@ export class WebGLRenderer implements Renderer, DrawVisitor {
     const w = node.width;
     const h = node.height;
     if (!image || !source || w === 0 || h === 0) return;
-    const slot = this.images.slotOf(source) ?? this.images.add(source, image.width, image.height);
+    const slot = this.images.slotOf(source) ?? this.pack(image);
     if (!slot) return;
     const r = node.srcRect;
     const sx = r ? r.x : 0;
@@ -310,10 +316,11 @@ export class WebGLRenderer implements Renderer, DrawVisitor {
     // Source rectangles are in the image's own pixels, placed by its slot on the page.
     const ox = slot ? slot.x : 0;
     const oy = slot ? slot.y : 0;
-    const su0 = (ox + u0) * k;
-    const sv0 = (oy + v0) * k;
-    const su1 = (ox + u1) * k;
-    const sv1 = (oy + v1) * k;
+    const ks = slot ? slot.scale : 1;
+    const su0 = (ox + u0 * ks) * k;
+    const sv0 = (oy + v0 * ks) * k;
+    const su1 = (ox + u1 * ks) * k;
+    const sv1 = (oy + v1 * ks) * k;
     const colour =
       (((a * 255 + 0.5) | 0) << 24) |
       (((b * 255 + 0.5) | 0) << 16) |

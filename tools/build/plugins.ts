@@ -85,8 +85,8 @@ export function phoneOnlyFiles(bundle: Rollup.OutputBundle, phoneEntry: string):
 
 /**
  * The installable web app's offline cache, built by Workbox from `src/sw.ts` into
- * `sw.js`: every file of the web build with its revision, except what only the phone app loads
- * and the documents beside the font; the page registers the worker itself.
+ * `sw.js`: every file of the web build with its revision, except what only the phone app loads,
+ * the sprite sheets' files and the documents beside the font; the page registers the worker itself.
  */
 export function offlineCache(phoneEntry: string): PluginOption[] {
   let phoneOnly = new Set<string>();
@@ -113,7 +113,8 @@ export function offlineCache(phoneEntry: string): PluginOption[] {
         // The page registers the worker as a classic script; one self-contained file needs no module.
         rollupFormat: 'iife',
         globPatterns: ['**/*'],
-        globIgnores: ['**/*.md', '**/*.txt'],
+        // The sprite sheets come inside the script; nothing asks for their files.
+        globIgnores: ['**/*.md', '**/*.txt', '**/*.ss'],
         // Every entry carries its revision, hashed names too: a revision is fetched past the browser's cache.
         dontCacheBustURLsMatching: undefined,
         manifestTransforms: [

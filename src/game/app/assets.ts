@@ -99,10 +99,10 @@ export const FIRST_SCREEN = {
 } as const satisfies { [G in 'image' | 'spritesheet' | 'font']: ReadonlyArray<keyof (typeof ASSETS)[G]> };
 
 /**
- * Backdrops also stored at their art's own size, one file pixel an art pixel: the browser takes
- * these and scales them up itself, to the very pixels of the full picture, with a twenty-fifth of
- * the pixels to decode. The full pictures stay what the catalogue names (their size is the size
- * the game draws them at).
+ * Backdrops also stored at their art's own size, one file pixel an art pixel: the game keeps these
+ * that small and draws them pixelated at the full picture's size, the very same pixels with a
+ * twenty-fifth of them to decode and upload. The full pictures stay what the catalogue names
+ * (their size is the size the game draws them at) and what loads when a small one fails.
  */
 export const ART_SIZE = {
   sora: { path: 'img/art/sora1.png', scale: 5 },
