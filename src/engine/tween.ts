@@ -5,6 +5,9 @@ import { FRAME_MS } from './loop';
 // with no drift from adding up floats.
 const UNITS_PER_MS = 30;
 const UNITS_PER_FRAME = Math.round(FRAME_MS * UNITS_PER_MS);
+/** For a countdown that must step exactly as a tween of the same length. */
+export const TWEEN_UNITS_PER_MS = UNITS_PER_MS;
+export const TWEEN_UNITS_PER_FRAME = UNITS_PER_FRAME;
 
 export type TweenProps = Record<string, number>;
 

@@ -7,6 +7,8 @@ import {
   playSheet,
   RectangleShape,
   Sprite,
+  TWEEN_UNITS_PER_FRAME,
+  TWEEN_UNITS_PER_MS,
   type Vec2,
 } from '../../engine';
 import type { ImageKey, SheetKey } from '../app/assets';
@@ -50,10 +52,10 @@ const COPY_FADE_MS = 368;
  */
 export class FadingCopy extends Sprite {
   private readonly anim: FrameAnimation;
-  private readonly vanish = (): void => {
-    this.remove();
-    keepSpare(this.constructor, this);
-  };
+  // The fade counts down in the copy's own update, in the tweens' units of time, so alpha
+  // steps exactly as a tween to 0 would, without a chain built for every copy.
+  private readonly fadeUnits: number;
+  private fadeElapsed = 0;
 
   constructor(
     image: ImageKey,
@@ -61,16 +63,30 @@ export class FadingCopy extends Sprite {
     private readonly animationName: string,
     private readonly size: number,
     private readonly startAlpha: number,
-    private readonly fadeMs = COPY_FADE_MS,
+    fadeMs = COPY_FADE_MS,
   ) {
     super(image);
+    this.fadeUnits = Math.round(fadeMs * TWEEN_UNITS_PER_MS);
     this.anim = playSheet(this, sheet, animationName, size);
     this.fade();
   }
 
   private fade(): void {
     this.alpha = this.startAlpha;
-    this.tweener.to({ alpha: 0 }, this.fadeMs).call(this.vanish);
+    this.fadeElapsed = 0;
+  }
+
+  override update(): void {
+    const elapsed = this.fadeElapsed + TWEEN_UNITS_PER_FRAME;
+    if (elapsed >= this.fadeUnits) {
+      this.alpha = 0;
+      this.remove();
+      keepSpare(this.constructor, this);
+      return;
+    }
+    this.fadeElapsed = elapsed;
+    const start = this.startAlpha;
+    this.alpha = start + (0 - start) * (elapsed / this.fadeUnits);
   }
 
   /** A kept copy of the given kind, made over and fading from the start; null when there is none. */
