@@ -6,6 +6,11 @@
 // a player tapping as soon as the surface answers reaches the lesson or the run. Run after
 // `npm run build:test`:
 //   npx tsx bench/first-screen.ts [--runs N] [--link NAME] [--compare OTHER_CHECKOUT] [--shots DIR]
+//     [--trace FILE]
+// `--trace` records each build's first load up to its first playable frame as a browser trace
+// (FILE, FILE.other for the compared build; DevTools opens them) and prints the page's main-thread
+// tasks over 50 ms with what took most of each.
+import { writeFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import { ASSETS } from '../src/game/app/assets';
 import { type Harness, openGame, playToRun, startHarness, tapAt, waitFrames } from '../tests/e2e/harness';
@@ -30,6 +35,7 @@ const args = process.argv.slice(2);
 const RUNS = args.includes('--runs') ? Number(args[args.indexOf('--runs') + 1]) : 5;
 const SHOTS = args.includes('--shots') ? args[args.indexOf('--shots') + 1] : null;
 const OTHER = args.includes('--compare') ? args[args.indexOf('--compare') + 1] : null;
+const TRACE = args.includes('--trace') ? args[args.indexOf('--trace') + 1] : null;
 // `--link "slow 4G"` measures on that link alone.
 const ONLY_LINK = args.includes('--link') ? args[args.indexOf('--link') + 1] : null;
 
@@ -98,9 +104,79 @@ async function watchNetwork(cdp: CDPSession, clock: () => number) {
   return seen;
 }
 
-async function measure(harness: Harness, link: (typeof LINKS)[number]): Promise<Sample> {
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (d) => {
+    events.push(...(d.value as unknown as TraceEvent[]));
+  });
+  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8',
+        'blink',
+        'gpu',
+        'cc',
+        'toplevel',
+      ],
+    },
+  });
+  return async () => {
+    await cdp.send('Tracing.end');
+    await complete;
+    return events;
+  };
+}
+
+/** The page's main-thread tasks over 50 ms, from its first, each with its longest inner steps. */
+function longTasks(events: TraceEvent[]): string[] {
+  const main = new Set(
+    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  );
+  const spans = events
+    .filter((e) => main.has(`${e.pid}:${e.tid}`) && e.ph === 'X' && (e.dur ?? 0) > 0)
+    .sort((a, b) => a.ts - b.ts);
+  if (spans.length === 0) return [];
+  const t0 = spans[0].ts;
+  const lines: string[] = [];
+  let end = -1;
+  for (const task of spans) {
+    if (task.ts < end) continue;
+    const dur = task.dur ?? 0;
+    end = task.ts + dur;
+    if (dur < 50_000) continue;
+    const inner = new Map<string, number>();
+    for (const e of spans) {
+      if (e === task || e.ts < task.ts || e.ts + (e.dur ?? 0) > end) continue;
+      inner.set(e.name, Math.max(inner.get(e.name) ?? 0, e.dur ?? 0));
+    }
+    const top = [...inner]
+      .filter(([name]) => !/RunTask|AsyncTask|v8\.callFunction|FunctionCall|FireAnimationFrame/.test(name))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 6)
+      .map(([name, us]) => `${name} ${(us / 1000).toFixed(0)}`);
+    lines.push(`  at ${((task.ts - t0) / 1000).toFixed(0)} ms: ${(dur / 1000).toFixed(0)} ms | ${top.join(', ')}`);
+  }
+  return lines;
+}
+
+async function measure(harness: Harness, link: (typeof LINKS)[number], traceTo: string | null = null): Promise<Sample> {
   const start = Date.now();
   let seen = { requests: 0, bytes: 0, last: 0 };
+  let stopTrace: (() => Promise<TraceEvent[]>) | null = null;
   const { context, page } = await openGame(harness, { ...PHONE, serviceWorkers: 'block' }, '', async (p: Page) => {
     const cdp = await p.context().newCDPSession(p);
     seen = await watchNetwork(cdp, () => Date.now() - start);
@@ -112,6 +188,7 @@ async function measure(harness: Harness, link: (typeof LINKS)[number]): Promise<
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: link.cpu });
     await p.addInitScript(MARKS);
+    if (traceTo) stopTrace = await startTrace(cdp);
   });
   const wait = { timeout: 180_000, polling: 50 };
   await page.waitForFunction(
@@ -119,6 +196,12 @@ async function measure(harness: Harness, link: (typeof LINKS)[number]): Promise<
     undefined,
     wait,
   );
+  if (stopTrace && traceTo) {
+    const events = await (stopTrace as () => Promise<TraceEvent[]>)();
+    writeFileSync(traceTo, JSON.stringify({ traceEvents: events }));
+    console.log(`trace of a load in ${traceTo}; main-thread tasks over 50 ms to the first playable frame:`);
+    console.log(longTasks(events).join('\n'));
+  }
   // The quickest player: the title off at once, the dive as soon as the menu has unfolded.
   await tapAt(page, PHONE, { x: 450, y: 300 });
   await waitFrames(page, 16);
@@ -217,7 +300,10 @@ try {
   for (const link of RUNS > 0 ? LINKS.filter((l) => !ONLY_LINK || l.name === ONLY_LINK) : []) {
     const samples = builds.map(() => [] as Sample[]);
     for (let i = 0; i < RUNS; i++) {
-      for (const [b, build] of builds.entries()) samples[b].push(await measure(build.harness, link));
+      for (const [b, build] of builds.entries()) {
+        const traceTo = TRACE && i === 0 ? `${TRACE}${b === 0 ? '' : '.other'}` : null;
+        samples[b].push(await measure(build.harness, link, traceTo));
+      }
     }
     console.log(
       `\n${link.name} (${link.downMbit} Mbit/s, ${link.latencyMs} ms round trip, CPU ${link.cpu}x slower), ${RUNS} loads each at 390x844@3`,
