@@ -87,7 +87,52 @@ async function snapshot(name: string, frame: FrameRecord): Promise<string> {
   return url;
 }
 
+/**
+ * Draws one frame with one renderer through a counting stand-in for its 2D context and
+ * returns how often each method was called and each property set: where the game makes
+ * more calls than the bound for the same pixels is where its time goes.
+ */
+async function calls(name: string, frame: FrameRecord): Promise<Record<string, number>> {
+  const canvas = document.createElement('canvas');
+  document.body.appendChild(canvas);
+  const counts: Record<string, number> = {};
+  const bump = (key: string) => {
+    counts[key] = (counts[key] ?? 0) + 1;
+  };
+  const getContext = canvas.getContext.bind(canvas) as (id: string, options?: unknown) => RenderingContext | null;
+  let proxy: CanvasRenderingContext2D | null = null;
+  canvas.getContext = ((id: string, options?: unknown) => {
+    const ctx = getContext(id, options);
+    if (id !== '2d' || !ctx) return ctx;
+    proxy ??= new Proxy(ctx as CanvasRenderingContext2D, {
+      get(target, key) {
+        const value = Reflect.get(target, key, target);
+        if (typeof value !== 'function') return value;
+        return (...args: unknown[]) => {
+          bump(String(key));
+          return (value as (...a: unknown[]) => unknown).apply(target, args);
+        };
+      },
+      set(target, key, value) {
+        bump(`${String(key)}=`);
+        return Reflect.set(target, key, value, target);
+      },
+    });
+    return proxy;
+  }) as typeof canvas.getContext;
+  const scenes = buildFrame(frame);
+  const drawer = await MAKERS[name](canvas, frame, scenes, movingNodes(frame, scenes));
+  // Caches filled first, as in the timed frames.
+  for (let i = 0; i < 3; i++) drawer.render();
+  for (const key of Object.keys(counts)) delete counts[key];
+  drawer.render();
+  drawer.destroy();
+  canvas.remove();
+  return counts;
+}
+
 const api = {
+  calls,
   isolated: () => crossOriginIsolated,
   ready: async () => {
     while (!progress.done) await nextFrame();

@@ -37,6 +37,8 @@ const RATES = words('rate')?.map(Number) ?? [1, 4];
 // `--profile=file.cpuprofile` records a DevTools profile of the drawn frames and prints the
 // functions with the most time of their own.
 const PROFILE = option('profile');
+// `--calls` prints, per scene, how often each contender calls each 2D context method in one frame.
+const CALLS = process.argv.includes('--calls');
 const FLAGS = [
   ...CHROMIUM_FLAGS,
   '--enable-unsafe-swiftshader',
@@ -136,6 +138,7 @@ async function drawFigures(page: Page, cdp: CDPSession, frames: FrameRecord[]): 
   for (const term of TERMS) console.log(`  - ${term}`);
   for (const frame of frames) {
     if (SCENES && !SCENES.some((w) => frame.name.includes(w))) continue;
+    if (CALLS) await printCalls(page, makers, frame);
     for (const rate of RATES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       console.log(`\n${frame.name}: ${countDrawables(frame)} drawables, ${countMoving(frame)} moving, CPU ${rate}x`);
@@ -177,6 +180,26 @@ async function drawFigures(page: Page, cdp: CDPSession, frames: FrameRecord[]): 
     }
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+}
+
+/** One frame's 2D context calls and property sets per contender, side by side. */
+async function printCalls(page: Page, makers: string[], frame: FrameRecord): Promise<void> {
+  type Calls = (name: string, frame: FrameRecord) => Promise<Record<string, number>>;
+  const counts = new Map<string, Record<string, number>>();
+  for (const name of makers) {
+    const c = await page.evaluate(
+      ([n, fr]) =>
+        (window as unknown as { drawBench: { calls: Calls } }).drawBench.calls(n as string, fr as FrameRecord),
+      [name, frame] as const,
+    );
+    counts.set(name, c);
+  }
+  const keys = [...new Set([...counts.values()].flatMap((c) => Object.keys(c)))].sort();
+  console.log(`\n${frame.name}: 2D context calls in one frame (${makers.join(' / ')})`);
+  for (const key of keys)
+    console.log(`  ${key.padEnd(26)} ${makers.map((m) => String(counts.get(m)?.[key] ?? 0).padStart(6)).join(' ')}`);
+  const total = (m: string) => Object.values(counts.get(m) ?? {}).reduce((a, b) => a + b, 0);
+  console.log(`  ${'total'.padEnd(26)} ${makers.map((m) => String(total(m)).padStart(6)).join(' ')}`);
 }
 
 interface ProfileNode {
