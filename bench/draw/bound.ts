@@ -55,8 +55,7 @@ function paintToCanvas(
   const ox = node instanceof Label ? (node.align === 'left' ? pad : node.align === 'right' ? w - pad : w / 2) : w / 2;
   const oy = h / 2;
   ctx.setTransform(k, 0, 0, k, ox * k, oy * k);
-  if (node instanceof Label) node.draw(ctx);
-  else node.draw(ctx);
+  node.draw(ctx);
   return { canvas, dx: -ox, dy: -oy, w, h };
 }
 

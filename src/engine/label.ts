@@ -18,19 +18,30 @@ function cssFamily(name: string): string {
   return GENERIC_FAMILIES.has(name) ? name : `"${name.replace(/["\\]/g, '')}"`;
 }
 
+/** The style a label starts with, and takes again when it is made over. */
+const PLAIN: Required<LabelStyle> & { lineHeight: number } = {
+  fontFamily: 'sans-serif',
+  fontSize: 32,
+  fill: '#FFFFFF',
+  align: 'center',
+  stroke: null,
+  strokeWidth: 0,
+  lineHeight: 1.2,
+};
+
 /** A text label, drawn at its position (left end, centre or right end by its alignment). */
 export class Label extends DisplayNode {
   override get drawKind(): DrawKind {
     return 'label';
   }
   private value = '';
-  fontFamily = 'sans-serif';
-  fontSize = 32;
-  fill = '#FFFFFF';
-  align: TextAlign = 'center';
-  stroke: string | null = null;
-  strokeWidth = 0;
-  lineHeight = 1.2;
+  fontFamily = PLAIN.fontFamily;
+  fontSize = PLAIN.fontSize;
+  fill = PLAIN.fill;
+  align: TextAlign = PLAIN.align;
+  stroke: string | null = PLAIN.stroke;
+  strokeWidth = PLAIN.strokeWidth;
+  lineHeight = PLAIN.lineHeight;
 
   constructor(text: string | number = '', style: LabelStyle = {}) {
     super();
@@ -42,13 +53,7 @@ export class Label extends DisplayNode {
   override renew(): boolean {
     if (!super.renew()) return false;
     this.value = '';
-    this.fontFamily = 'sans-serif';
-    this.fontSize = 32;
-    this.fill = '#FFFFFF';
-    this.align = 'center';
-    this.stroke = null;
-    this.strokeWidth = 0;
-    this.lineHeight = 1.2;
+    Object.assign(this, PLAIN);
     return true;
   }
 

@@ -1,4 +1,4 @@
-import { currentAssets, type ImageAsset } from './assets';
+import { currentAssets, drawImagePart, type ImageAsset } from './assets';
 import { DisplayNode, type DrawKind } from './node';
 
 export interface SourceRect {
@@ -49,12 +49,13 @@ export class Sprite extends DisplayNode {
   }
 
   override draw(ctx: CanvasRenderingContext2D): void {
-    const source = this.image?.source;
-    if (!source || this.width === 0 || this.height === 0) return;
+    const image = this.image;
+    const source = image?.source;
+    if (!image || !source || this.width === 0 || this.height === 0) return;
     const dx = -this.width * this.anchorX;
     const dy = -this.height * this.anchorY;
     const r = this.srcRect;
-    if (r) ctx.drawImage(source, r.x, r.y, r.width, r.height, dx, dy, this.width, this.height);
+    if (r) drawImagePart(ctx, image, r, dx, dy, this.width, this.height);
     else ctx.drawImage(source, dx, dy, this.width, this.height);
   }
 }

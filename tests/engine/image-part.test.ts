@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { drawImagePart, type ImageAsset } from '../../src/engine/assets';
+import { Sprite } from '../../src/engine/sprite';
 
 // A frame or strip of an image is given in the image's pixels; a source kept at its art's size
 // must be read that much smaller, or the strip comes from the wrong place (or off the source).
@@ -17,6 +18,19 @@ describe('drawing a part of an image', () => {
     const image: ImageAsset = { width: 900, height: 1600, source, pixelSize };
     drawImagePart(ctx, image, { x: 10, y: 20, width: 30, height: 40 }, 1, 2, 300, 400);
     expect(calls).toEqual([[...read, 1, 2, 300, 400]]);
+  });
+
+  it('reads a sprite drawing itself the same way', () => {
+    const calls: number[][] = [];
+    const ctx = {
+      drawImage: (_: unknown, ...args: number[]) => calls.push(args),
+    } as unknown as CanvasRenderingContext2D;
+    const sprite = new Sprite('missing');
+    sprite.image = { width: 900, height: 1600, source, pixelSize: 5 };
+    sprite.srcRect = { x: 0, y: 100, width: 900, height: 8 };
+    sprite.setSize(900, 8);
+    sprite.draw(ctx);
+    expect(calls).toEqual([[0, 20, 180, 1.6, -450, -4, 900, 8]]);
   });
 
   it('draws nothing for an image without a source', () => {
