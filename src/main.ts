@@ -154,7 +154,7 @@ async function start(): Promise<void> {
     pointer.listenTo(fresh);
     loop.redraw();
   });
-  const pointer = new PointerInput(canvas, game, {
+  const pointer = new PointerInput(renderer.element, game, {
     fit: () => renderer.fit,
     onRelease: () => platform.sound.resumeOutput(),
   });

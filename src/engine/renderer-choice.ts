@@ -4,9 +4,11 @@ import { CanvasRenderer, type Fit, type Renderer } from './renderer';
 import { createWebGLRenderer } from './webgl-renderer';
 
 /**
- * WebGL2 where the device has it, the 2D canvas otherwise. A WebGL context the device
- * takes away mid-game gives way to the 2D canvas on a fresh canvas element in the same
- * place: the game state lives in the app, so the next frame draws as if nothing happened.
+ * WebGL2 where the device draws it on a graphics chip, the 2D canvas otherwise: a WebGL drawn
+ * in software costs more a frame than the 2D canvas, with a read-back of every frame on top.
+ * A WebGL context the device takes away mid-game gives way to the 2D canvas on a fresh canvas
+ * element in the same place: the game state lives in the app, so the next frame draws as if
+ * nothing happened.
  */
 export class ChosenRenderer implements Renderer {
   private current: Renderer;
@@ -18,9 +20,16 @@ export class ChosenRenderer implements Renderer {
     /** Told of the new canvas after a lost context, to take input from it. */
     private readonly onCanvas: (canvas: HTMLCanvasElement) => void = () => {},
   ) {
-    const webgl = createWebGLRenderer(canvas, app, this.cache);
+    const webgl = createWebGLRenderer(canvas, app, this.cache, { hardwareOnly: true });
     if (webgl) canvas.addEventListener('webglcontextlost', () => this.fallBack(), { once: true });
-    this.current = webgl ?? new CanvasRenderer(canvas, app, this.cache);
+    // A WebGL refused as software has left its context on the canvas.
+    else if (!canvas.getContext('2d')) this.canvas = freshCanvas(canvas);
+    this.current = webgl ?? new CanvasRenderer(this.canvas, app, this.cache);
+  }
+
+  /** The canvas drawn on, which is not the one given where that one's WebGL was refused. */
+  get element(): HTMLCanvasElement {
+    return this.canvas;
   }
 
   get kind(): Renderer['kind'] {
@@ -48,13 +57,18 @@ export class ChosenRenderer implements Renderer {
   }
 
   private fallBack(): void {
-    // A canvas that had a WebGL context can never give a 2D one.
-    const fresh = this.canvas.cloneNode(false) as HTMLCanvasElement;
-    this.canvas.replaceWith(fresh);
+    const fresh = freshCanvas(this.canvas);
     this.canvas = fresh;
     const bands = this.current.bands;
     this.current = new CanvasRenderer(fresh, this.app, this.cache);
     this.current.bands = bands;
     this.onCanvas(fresh);
   }
+}
+
+/** A new canvas element in this one's place: one that had a WebGL context can never give a 2D one. */
+function freshCanvas(canvas: HTMLCanvasElement): HTMLCanvasElement {
+  const fresh = canvas.cloneNode(false) as HTMLCanvasElement;
+  canvas.replaceWith(fresh);
+  return fresh;
 }

@@ -374,11 +374,36 @@ export class WebGLRenderer implements Renderer, DrawVisitor {
   }
 }
 
-/** A WebGL2 renderer on this canvas, or null where WebGL2 is not to be had. */
+// Names a browser gives a WebGL drawn by the processor rather than a graphics chip.
+const SOFTWARE_WEBGL = /swiftshader|llvmpipe|softpipe|lavapipe|software|basic render/i;
+
+/** Whether a WebGL renderer of this name draws in software. */
+export function isSoftwareRenderer(name: string): boolean {
+  return SOFTWARE_WEBGL.test(name);
+}
+
+/**
+ * The renderer's name where the browser tells it. Chromium masks the plain name and gives the
+ * real one through the debug extension; other browsers give it plainly and warn when that
+ * extension is asked for, so it is asked for only behind a masked name.
+ */
+function rendererName(gl: WebGL2RenderingContext): string {
+  const plain = String(gl.getParameter(gl.RENDERER) ?? '');
+  if (plain !== 'WebKit WebGL') return plain;
+  const info = gl.getExtension('WEBGL_debug_renderer_info');
+  return info ? String(gl.getParameter(info.UNMASKED_RENDERER_WEBGL) ?? '') : plain;
+}
+
+/**
+ * A WebGL2 renderer on this canvas, or null where WebGL2 is not to be had, or (`hardwareOnly`)
+ * where the browser would draw it in software. A context refused as software is let go, but it
+ * stays the canvas's own: that canvas gives no 2D context.
+ */
 export function createWebGLRenderer(
   canvas: HTMLCanvasElement,
   app: Pick<GameApp, 'width' | 'height' | 'stack'> & { assets?: AssetStore },
   cache?: PaintCache,
+  { hardwareOnly = false } = {},
 ): WebGLRenderer | null {
   let gl: WebGL2RenderingContext | null = null;
   try {
@@ -389,7 +414,12 @@ export function createWebGLRenderer(
       stencil: false,
       premultipliedAlpha: true,
       preserveDrawingBuffer: false,
+      failIfMajorPerformanceCaveat: hardwareOnly,
     });
+    if (gl && hardwareOnly && isSoftwareRenderer(rendererName(gl))) {
+      gl.getExtension('WEBGL_lose_context')?.loseContext();
+      return null;
+    }
     return gl ? new WebGLRenderer(canvas, gl, app, cache) : null;
   } catch {
     return null;

@@ -116,7 +116,7 @@ export async function openGame(
   screen: ScreenOptions,
   query = '',
   beforeLoad?: (page: Page) => Promise<void>,
-  renderer: 'webgl' | 'canvas' = RENDERER,
+  renderer: 'webgl' | 'canvas' | 'software-webgl' = RENDERER,
 ): Promise<GamePage> {
   const context = await harness.browser.newContext({
     viewport: { width: screen.width, height: screen.height },
@@ -139,11 +139,14 @@ export async function openGame(
   });
   page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
   if (renderer === 'canvas') await page.addInitScript(refuseWebGL2);
+  // This machine's WebGL is drawn in software, which the game would put aside for the 2D canvas.
+  if (renderer === 'webgl') await page.addInitScript(hideRendererName);
   await beforeLoad?.(page);
   await page.goto(harness.url + query, { waitUntil: 'domcontentloaded' });
   await page.waitForFunction(() => 'frame' in ((window as unknown as GameWindow).__game?.app ?? {}));
   const kind = await page.evaluate(() => (window as unknown as GameWindow).__game.renderer.kind);
-  if (kind !== renderer) throw new Error(`the game draws with ${kind}, this run tests ${renderer}`);
+  const expected = renderer === 'webgl' ? 'webgl' : 'canvas';
+  if (kind !== expected) throw new Error(`the game draws with ${kind}, this run tests ${renderer}`);
   return { context, page, errors };
 }
 
@@ -153,6 +156,14 @@ function refuseWebGL2(): void {
   HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, type: string, options?: unknown) {
     return type === 'webgl2' ? null : (getContext as (t: string, o?: unknown) => unknown).call(this, type, options);
   } as typeof getContext;
+}
+
+/** Runs in the page before its scripts: a device with a graphics chip, whose name it keeps to itself. */
+function hideRendererName(): void {
+  const getExtension = WebGL2RenderingContext.prototype.getExtension;
+  WebGL2RenderingContext.prototype.getExtension = function (this: WebGL2RenderingContext, name: string) {
+    return name === 'WEBGL_debug_renderer_info' ? null : (getExtension as (n: string) => unknown).call(this, name);
+  } as typeof getExtension;
 }
 
 /** What the game exposes for tests on window.__game. */

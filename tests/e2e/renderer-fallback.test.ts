@@ -12,8 +12,8 @@ import {
 
 const harness = useHarness();
 
-describe('a lost WebGL context', () => {
-  it('gives way to the 2D canvas: the run goes on drawing and taking taps', async () => {
+describe('WebGL2 put aside', () => {
+  it('when its context is lost, gives way to the 2D canvas: the run goes on drawing and taking taps', async () => {
     // WebGL2 in both runs of the suite: this is where it is lost.
     const { context, page, errors } = await openGame(harness, PHONE_2X, '', undefined, 'webgl');
     await playToRun(page, PHONE_2X);
@@ -37,6 +37,26 @@ describe('a lost WebGL context', () => {
     const shot = await screenshot(page, 'after-lost-context');
     expect(colourCount(shot, { x: 200, y: 300, width: 500, height: 1000 })).toBeGreaterThan(3);
     // Input comes from the new canvas.
+    await page.touchscreen.tap(225, 400);
+    await waitFrames(page, 2);
+    const log = await page.evaluate(() => (window as unknown as GameWindow).__game.app.pointerLog.map((e) => e.type));
+    expect(log.slice(-2)).toEqual(['start', 'end']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('is not taken where WebGL2 is drawn in software: the game draws on the 2D canvas and takes taps from it', async () => {
+    // This machine's WebGL2 is software, as the game sees it when nothing hides the name.
+    const { context, page, errors } = await openGame(harness, PHONE_2X, '', undefined, 'software-webgl');
+    await playToRun(page, PHONE_2X);
+    await waitFrames(page, 10);
+    const state = await page.evaluate(() => ({
+      canvases: document.querySelectorAll('canvas#game').length,
+      has2d: (document.getElementById('game') as HTMLCanvasElement).getContext('2d') !== null,
+    }));
+    expect(state).toEqual({ canvases: 1, has2d: true });
+    const shot = await screenshot(page, 'software-webgl');
+    expect(colourCount(shot, { x: 200, y: 300, width: 500, height: 1000 })).toBeGreaterThan(3);
     await page.touchscreen.tap(225, 400);
     await waitFrames(page, 2);
     const log = await page.evaluate(() => (window as unknown as GameWindow).__game.app.pointerLog.map((e) => e.type));
