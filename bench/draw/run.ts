@@ -12,9 +12,11 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { type CDPSession, chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { CHROMIUM_FLAGS, chromiumPath } from '../../tests/e2e/harness';
+import { DEVICE_SAYS, measure, PHONE, type Sample, SLOW_4G, summary } from '../first-load';
 import { spread } from '../hero';
 import { countDrawables, countMoving, type FrameRecord } from './display-list';
 import { recordAll } from './record';
@@ -47,14 +49,6 @@ const FLAGS = [
 ];
 // `npm run bench:draw -- sound` (or draw, load) runs one part alone.
 const ONLY = process.argv.slice(2).find((a) => !a.startsWith('--'));
-// A phone on slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, a processor 4x slower.
-const SLOW_4G = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: 1.6e6 / 8,
-  uploadThroughput: 0.75e6 / 8,
-};
-const SLOW_CPU = 4;
 const LOADS = 5;
 
 const TYPES: Record<string, string> = {
@@ -70,19 +64,28 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
-function serve(dir: string): Promise<{ server: Server; url: string }> {
+/**
+ * Serves a folder. The bench page is cross-origin isolated, so performance.now() counts in
+ * microseconds rather than tenths of a ms; the game is served as a web host serves it, its
+ * text compressed.
+ */
+function serve(dir: string, as: 'bench' | 'host'): Promise<{ server: Server; url: string }> {
   const server = createServer(async (req, res) => {
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
     const file = join(dir, path.endsWith('/') ? `${path}index.html` : path);
     try {
       const body = await readFile(file);
-      // Cross-origin isolated, so performance.now() counts in microseconds rather than tenths of a ms.
-      res.writeHead(200, {
-        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'cross-origin-opener-policy': 'same-origin',
-        'cross-origin-embedder-policy': 'require-corp',
-      });
-      res.end(body);
+      const type = TYPES[extname(file)] ?? 'application/octet-stream';
+      const headers: Record<string, string> = { 'content-type': type };
+      if (as === 'bench') {
+        headers['cross-origin-opener-policy'] = 'same-origin';
+        headers['cross-origin-embedder-policy'] = 'require-corp';
+      }
+      const compress =
+        as === 'host' && /text|javascript|json/.test(type) && /gzip/.test(String(req.headers['accept-encoding']));
+      if (compress) headers['content-encoding'] = 'gzip';
+      res.writeHead(200, headers);
+      res.end(compress ? gzipSync(body) : body);
     } catch {
       res.writeHead(404);
       res.end();
@@ -285,68 +288,27 @@ async function soundFigures(page: Page): Promise<void> {
   );
 }
 
-/** Loads a fresh page on a slow phone link and times the surface and a run becoming reachable. */
-async function oneLoad(browser: import('playwright-core').Browser, url: string) {
-  const context = await browser.newContext({ viewport: { width: 450, height: 800 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
-  let requests = 0;
-  let bytes = 0;
-  cdp.on('Network.requestWillBeSent', () => requests++);
-  cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
-    bytes += e.encodedDataLength;
-  });
-  const start = Date.now();
-  await page.goto(url, { waitUntil: 'domcontentloaded' });
-  const wait = { timeout: 120_000, polling: 'raf' as const };
-  type Hooks = { __game?: { app: { stackLabels(): string[] }; loading: { runReady(): boolean } } };
-  // Playable: the loading screen has given way and a frame has been drawn since.
-  await page.waitForFunction(
-    () => {
-      const labels = (window as unknown as Hooks).__game?.app.stackLabels() ?? [];
-      return labels.length > 0 && !labels.includes('Loading');
-    },
-    undefined,
-    wait,
-  );
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
-  const playable = Date.now() - start;
-  // A run is reachable once a dive would start it at once: every picture it draws is in.
-  await page.waitForFunction(() => (window as unknown as Hooks).__game?.loading.runReady() === true, undefined, wait);
-  const run = Date.now() - start;
-  await context.close();
-  return { playable, run, requests, bytes };
-}
-
+/**
+ * Fresh loads on slow 4G with a slow processor: when the surface is playable and when a run is
+ * ready, as this browser draws the game and as a device with a graphics chip would.
+ */
 async function firstLoad(browser: import('playwright-core').Browser, url: string): Promise<void> {
-  const loads = [];
-  for (let i = 0; i < LOADS; i++) loads.push(await oneLoad(browser, url));
-  const row = (label: string, values: number[], goal: number) => {
-    const s = spread(values);
-    return `  ${label.padEnd(22)}${`${s.median} / ${s.p99} / ${s.max} ms`.padEnd(28)}goal under ${goal} ms`;
-  };
+  const link = SLOW_4G;
+  const goals = link.goals;
   console.log(
-    `\nfirst load on slow 4G (150 ms round trip, 1.6 Mbit/s down, CPU 4x slower), cache off, ${LOADS} loads (median / p99 / max); by a reachable run ` +
-      `${loads[0].requests} requests, ${(loads[0].bytes / 1024).toFixed(0)} KiB`,
+    `\nfirst load on ${link.name} (${link.latencyMs} ms round trip, ${link.downMbit} Mbit/s down, CPU ${link.cpu}x slower), ` +
+      `cache off, ${LOADS} loads at ${PHONE.width}x${PHONE.height}@${PHONE.deviceScaleFactor} (median / p99 / max)`,
   );
-  console.log(
-    row(
-      'surface playable',
-      loads.map((l) => l.playable),
-      1500,
-    ),
-  );
-  console.log(
-    row(
-      'run reachable',
-      loads.map((l) => l.run),
-      2500,
-    ),
-  );
+  for (const device of ['software-webgl', 'webgl'] as const) {
+    const loads: Sample[] = [];
+    for (let i = 0; i < LOADS; i++) loads.push(await measure({ browser, url }, link, device));
+    const drawnWith = [...new Set(loads.map((l) => l.drawnWith))].join(', ');
+    console.log(`  on ${DEVICE_SAYS[device]}; drawn with ${drawnWith}`);
+    console.log(
+      `    ${'surface playable'.padEnd(20)}${summary(loads.map((l) => l.playable))} ms  goal under ${goals.playable} ms`,
+    );
+    console.log(`    ${'run ready'.padEnd(20)}${summary(loads.map((l) => l.runReady))} ms  goal under ${goals.run} ms`);
+  }
 }
 
 async function main(): Promise<void> {
@@ -376,8 +338,8 @@ async function main(): Promise<void> {
     configFile: join(ROOT, 'vite.config.ts'),
     build: { outDir: GAME_OUT, emptyOutDir: true },
   });
-  const benchSite = await serve(BENCH_OUT);
-  const gameSite = await serve(GAME_OUT);
+  const benchSite = await serve(BENCH_OUT, 'bench');
+  const gameSite = await serve(GAME_OUT, 'host');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: FLAGS });
   try {
     const context = await browser.newContext({ viewport: { width: 450, height: 800 }, deviceScaleFactor: 2 });

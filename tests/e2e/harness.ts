@@ -111,13 +111,26 @@ export interface ScreenOptions {
   serviceWorkers?: 'allow' | 'block';
 }
 
-export async function openGame(
-  harness: Harness,
+/**
+ * The device a page plays on, as far as drawing goes: a graphics chip ('webgl'), no WebGL2
+ * ('canvas'), or this machine as it is, whose WebGL2 is drawn in software ('software-webgl').
+ */
+export type Device = 'webgl' | 'canvas' | 'software-webgl';
+
+/** What the game draws with on each device. */
+const DRAWN_WITH: Record<Device, 'webgl' | 'canvas'> = { webgl: 'webgl', canvas: 'canvas', 'software-webgl': 'canvas' };
+
+/**
+ * Opens the game and returns as soon as the page is on its way, having asked it nothing: a
+ * measurement of its load is not slowed by the test's own scripts in the page.
+ */
+export async function openQuietly(
+  harness: Pick<Harness, 'browser' | 'url'>,
   screen: ScreenOptions,
-  query = '',
+  device: Device,
   beforeLoad?: (page: Page) => Promise<void>,
-  renderer: 'webgl' | 'canvas' | 'software-webgl' = RENDERER,
-): Promise<GamePage> {
+  query = '',
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await harness.browser.newContext({
     viewport: { width: screen.width, height: screen.height },
     deviceScaleFactor: screen.deviceScaleFactor,
@@ -126,27 +139,44 @@ export async function openGame(
     serviceWorkers: screen.serviceWorkers ?? 'allow',
   });
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    // The game logs a file it could not load, or a sound call that threw, rather than failing:
-    // for the build, that is an error. A warning is one too: a player's console stays quiet.
-    const type = message.type();
-    // Headless Chromium composites in software and prints this for any WebGL canvas, even one
-    // that only clears: it is the test machine's, not the game's.
-    if (/GL Driver Message .*GPU stall due to ReadPixels/.test(message.text())) return;
-    if (type === 'error' || type === 'warning' || /failed to load|sound error/.test(message.text()))
-      errors.push(`console ${type}: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
-  if (renderer === 'canvas') await page.addInitScript(refuseWebGL2);
-  // This machine's WebGL is drawn in software, which the game would put aside for the 2D canvas.
-  if (renderer === 'webgl') await page.addInitScript(hideRendererName);
+  if (device === 'canvas') await page.addInitScript(refuseWebGL2);
+  if (device === 'webgl') await page.addInitScript(hideRendererName);
   await beforeLoad?.(page);
-  await page.goto(harness.url + query, { waitUntil: 'domcontentloaded' });
+  await page.goto(harness.url + query, { waitUntil: 'commit' });
+  return { context, page };
+}
+
+export async function openGame(
+  harness: Harness,
+  screen: ScreenOptions,
+  query = '',
+  beforeLoad?: (page: Page) => Promise<void>,
+  device: Device = RENDERER,
+): Promise<GamePage> {
+  const errors: string[] = [];
+  const { context, page } = await openQuietly(
+    harness,
+    screen,
+    device,
+    async (page) => {
+      page.on('console', (message) => {
+        // The game logs a file it could not load, or a sound call that threw, rather than failing:
+        // for the build, that is an error. A warning is one too: a player's console stays quiet.
+        const type = message.type();
+        // Headless Chromium composites in software and prints this for any WebGL canvas, even one
+        // that only clears: it is the test machine's, not the game's.
+        if (/GL Driver Message .*GPU stall due to ReadPixels/.test(message.text())) return;
+        if (type === 'error' || type === 'warning' || /failed to load|sound error/.test(message.text()))
+          errors.push(`console ${type}: ${message.text()}`);
+      });
+      page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
+      await beforeLoad?.(page);
+    },
+    query,
+  );
   await page.waitForFunction(() => 'frame' in ((window as unknown as GameWindow).__game?.app ?? {}));
   const kind = await page.evaluate(() => (window as unknown as GameWindow).__game.renderer.kind);
-  const expected = renderer === 'webgl' ? 'webgl' : 'canvas';
-  if (kind !== expected) throw new Error(`the game draws with ${kind}, this run tests ${renderer}`);
+  if (kind !== DRAWN_WITH[device]) throw new Error(`the game draws with ${kind}, this run tests ${device}`);
   return { context, page, errors };
 }
 
