@@ -72,6 +72,13 @@ const SHEET_TEXTS = Object.fromEntries(
   ).map(([file, text]) => [file.replace('../public/', ''), text]),
 );
 
+/**
+ * Updates (at 30 a second) the first loading screen waits before it is drawn: where the first
+ * screen's files come quickly, the surface is the first picture, with no flash of the loading
+ * screen, and no frame drawn for it holds up the pictures' arrival.
+ */
+const FIRST_LOADING_UNSEEN = 9;
+
 /** Sounds downloading at once: few, so the pictures a run waits for keep most of the link. */
 const SOUNDS_IN_FLIGHT = 2;
 
@@ -160,13 +167,16 @@ async function start(): Promise<void> {
   });
 
   const loading = loadAssets(game, assets, platform);
-  game.replaceStack(loadingScreen(loading.first, START_LABEL));
+  game.replaceStack(loadingScreen(loading.first, START_LABEL, FIRST_LOADING_UNSEEN));
 
   const loop = new FixedStepLoop(
     () => game.step(),
     () => {
+      const top = game.topScene;
+      // Until then the page stays black.
+      if (top instanceof LoadingScene && !top.seen) return;
       renderer.render();
-      if (game.topScene && !(game.topScene instanceof LoadingScene)) loading.surfaceDrawn();
+      if (top && !(top instanceof LoadingScene)) loading.surfaceDrawn();
     },
   );
   // A page coming back from the background starts its clock afresh rather than catching up.

@@ -21,9 +21,12 @@ export function logUnknownScene(log: Log): (label: string) => void {
   return (label) => log.log(`error: no scene is labelled "${label}"; staying on this screen`);
 }
 
-/** The loading screen in the game's language, entering the scene of `label` once everything is in. */
-export function loadingScreen(progress: LoadProgress, label: string): LoadingScene {
-  return new LoadingScene(progress, label, say('loading'));
+/**
+ * The loading screen in the game's language, entering the scene of `label` once everything is
+ * in; not to be drawn for its first `unseenFor` updates.
+ */
+export function loadingScreen(progress: LoadProgress, label: string, unseenFor = 0): LoadingScene {
+  return new LoadingScene(progress, label, say('loading'), unseenFor);
 }
 
 /** Builds the game app on the given services and loaded assets, with fresh globals. */
