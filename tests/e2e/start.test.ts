@@ -9,6 +9,7 @@ import {
   screenshot,
   stackLabels,
   tapAt,
+  until,
   useHarness,
   waitForFirstScene,
   waitForStack,
@@ -16,6 +17,8 @@ import {
 } from './harness';
 
 const harness = useHarness();
+
+type LoadingWindow = { __game: { app: { topScene: { seen: boolean } } } };
 
 describe('the production build in Chromium', () => {
   it('shows "LOADING..." while the assets load, then the surface, with no console or page error', async () => {
@@ -29,7 +32,12 @@ describe('the production build in Chromium', () => {
       });
     });
     expect(await stackLabels(page)).toEqual(['Loading']);
-    await screenshot(page, 'loading');
+    // It waits a moment before it is drawn, as a quick load would be over by then.
+    await until(page, () => (window as unknown as LoadingWindow).__game.app.topScene.seen);
+    await waitFrames(page, 2);
+    const shot = await screenshot(page, 'loading');
+    // The white word and bar on black.
+    expect(colourCount(shot, { x: 0, y: 0, width: shot.width, height: shot.height })).toBeGreaterThan(1);
     release();
     await waitForFirstScene(page);
     expect(await stackLabels(page)).toEqual(['Tijou']);

@@ -283,4 +283,26 @@ describe('entries held while assets load', () => {
     expect(app.stackLabels()).toEqual(['B']);
     expect(made).toHaveLength(2);
   });
+
+  it('is not to be drawn for the updates it was told to wait, and a load done sooner goes on unseen', () => {
+    const { app } = makeApp();
+    const progress = { loaded: 0, total: 1, done: false };
+    const slow = new LoadingScene(progress, 'A', 'LOADING...', 3);
+    app.replaceStack(slow);
+    const seen = [slow.seen];
+    for (let i = 0; i < 4; i++) {
+      app.step();
+      seen.push(slow.seen);
+    }
+    expect(seen).toEqual([false, false, false, true, true]);
+    const quick = new LoadingScene(progress, 'A', 'LOADING...', 3);
+    app.replaceStack(quick);
+    app.step();
+    Object.assign(progress, { loaded: 1, done: true });
+    app.step();
+    expect(app.stackLabels()).toEqual(['A']);
+    expect(quick.seen).toBe(false);
+    // Told nothing, it is drawn from the first.
+    expect(new LoadingScene(progress, 'A', 'LOADING...').seen).toBe(true);
+  });
 });
