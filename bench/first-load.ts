@@ -88,15 +88,21 @@ const MARKS = `(() => {
 type Marks = { firstFrame: number; playable: number; runReady?: number; runStarted: number };
 
 async function watchNetwork(cdp: CDPSession, clock: () => number) {
-  const seen = { requests: 0, bytes: 0, last: 0 };
+  const seen = { requests: 0, bytes: 0, last: 0, inFlight: new Set<string>() };
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  cdp.on('Network.requestWillBeSent', () => {
+  cdp.on('Network.requestWillBeSent', (e: { requestId: string }) => {
     seen.requests++;
+    seen.inFlight.add(e.requestId);
   });
-  cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
+  cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
     seen.bytes += e.encodedDataLength;
     seen.last = clock();
+    seen.inFlight.delete(e.requestId);
+  });
+  cdp.on('Network.loadingFailed', (e: { requestId: string }) => {
+    seen.last = clock();
+    seen.inFlight.delete(e.requestId);
   });
   return seen;
 }
@@ -178,7 +184,7 @@ export async function measure(
   traceTo: string | null = null,
 ): Promise<Sample> {
   const start = Date.now();
-  let seen = { requests: 0, bytes: 0, last: 0 };
+  let seen = { requests: 0, bytes: 0, last: 0, inFlight: new Set<string>() };
   let stopTrace: (() => Promise<TraceEvent[]>) | null = null;
   // Until the surface is playable the bench asks the page nothing: the page says so itself.
   const { context, page } = await openQuietly(
@@ -220,10 +226,13 @@ export async function measure(
   const drawnWith = await page.evaluate(
     () => (window as unknown as { __game: { renderer: { kind: string } } }).__game.renderer.kind,
   );
-  // Quiet: two seconds without a file arriving.
+  // Quiet: nothing on its way, and two seconds without a file asked for or arriving (on a
+  // link of long round trips, a gap between files alone says nothing).
+  let asked = -1;
   let last = -1;
-  while (seen.last !== last) {
+  while (seen.inFlight.size > 0 || seen.last !== last || seen.requests !== asked) {
     last = seen.last;
+    asked = seen.requests;
     await page.waitForTimeout(2000);
   }
   // What had arrived by the first playable frame, from the page's own timing of each file.

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   colourCount,
@@ -12,6 +13,21 @@ import {
 
 const harness = useHarness();
 
+/** One canvas, with a 2D context, showing the run and taking taps from the canvas now in the page. */
+async function drawsOnOne2dCanvas(page: Page, shotName: string): Promise<void> {
+  const state = await page.evaluate(() => ({
+    canvases: document.querySelectorAll('canvas').length,
+    has2d: (document.getElementById('game') as HTMLCanvasElement).getContext('2d') !== null,
+  }));
+  expect(state).toEqual({ canvases: 1, has2d: true });
+  const shot = await screenshot(page, shotName);
+  expect(colourCount(shot, { x: 200, y: 300, width: 500, height: 1000 })).toBeGreaterThan(3);
+  await page.touchscreen.tap(225, 400);
+  await waitFrames(page, 2);
+  const log = await page.evaluate(() => (window as unknown as GameWindow).__game.app.pointerLog.map((e) => e.type));
+  expect(log.slice(-2)).toEqual(['start', 'end']);
+}
+
 describe('WebGL2 put aside', () => {
   it('when its context is lost, gives way to the 2D canvas: the run goes on drawing and taking taps', async () => {
     // WebGL2 in both runs of the suite: this is where it is lost.
@@ -25,22 +41,10 @@ describe('WebGL2 put aside', () => {
     });
     await page.waitForFunction(() => (window as unknown as GameWindow).__game.renderer.kind === 'canvas');
     await waitFrames(page, 10);
-    const state = await page.evaluate(() => ({
-      canvases: document.querySelectorAll('canvas').length,
-      has2d: (document.getElementById('game') as HTMLCanvasElement).getContext('2d') !== null,
-      frame: (window as unknown as GameWindow).__game.app.frame,
-    }));
-    expect(state.canvases).toBe(1);
-    expect(state.has2d).toBe(true);
     // The same run, not a new one: its frame count went on from where it was.
-    expect(state.frame).toBeGreaterThan(frameBefore);
-    const shot = await screenshot(page, 'after-lost-context');
-    expect(colourCount(shot, { x: 200, y: 300, width: 500, height: 1000 })).toBeGreaterThan(3);
-    // Input comes from the new canvas.
-    await page.touchscreen.tap(225, 400);
-    await waitFrames(page, 2);
-    const log = await page.evaluate(() => (window as unknown as GameWindow).__game.app.pointerLog.map((e) => e.type));
-    expect(log.slice(-2)).toEqual(['start', 'end']);
+    const frame = await page.evaluate(() => (window as unknown as GameWindow).__game.app.frame);
+    expect(frame).toBeGreaterThan(frameBefore);
+    await drawsOnOne2dCanvas(page, 'after-lost-context');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -50,17 +54,7 @@ describe('WebGL2 put aside', () => {
     const { context, page, errors } = await openGame(harness, PHONE_2X, '', undefined, 'software-webgl');
     await playToRun(page, PHONE_2X);
     await waitFrames(page, 10);
-    const state = await page.evaluate(() => ({
-      canvases: document.querySelectorAll('canvas#game').length,
-      has2d: (document.getElementById('game') as HTMLCanvasElement).getContext('2d') !== null,
-    }));
-    expect(state).toEqual({ canvases: 1, has2d: true });
-    const shot = await screenshot(page, 'software-webgl');
-    expect(colourCount(shot, { x: 200, y: 300, width: 500, height: 1000 })).toBeGreaterThan(3);
-    await page.touchscreen.tap(225, 400);
-    await waitFrames(page, 2);
-    const log = await page.evaluate(() => (window as unknown as GameWindow).__game.app.pointerLog.map((e) => e.type));
-    expect(log.slice(-2)).toEqual(['start', 'end']);
+    await drawsOnOne2dCanvas(page, 'software-webgl');
     expect(errors).toEqual([]);
     await context.close();
   });
