@@ -91,7 +91,10 @@ export function toLogical(fit: Fit, cssX: number, cssY: number): { x: number; y:
 /** What main asks of whichever renderer draws the game. */
 export interface Renderer {
   readonly kind: 'canvas' | 'webgl';
-  /** The fit the last resize gave, for the pointer. */
+  /**
+   * The fit the last resize gave, for the pointer. The canvas is first sized when first drawn
+   * or asked for its fit: a page that has drawn nothing yet has nothing to show for its size.
+   */
   readonly fit: Fit;
   /**
    * The scenes' backgrounds and backdrops go on past the screen, shaded; off, the window
@@ -198,8 +201,9 @@ export function bandShade(fit: Fit, logicalWidth: number, logicalHeight: number)
 /** Draws the stack bottom up on a canvas that fills its window; the bands are the scenes' own. */
 export class CanvasRenderer implements Renderer {
   readonly kind = 'canvas';
-  fit: Fit;
   bands = true;
+  /** Null until the canvas is first sized, at the first draw or the first ask for the fit. */
+  private fitted: Fit | null = null;
   private shades: Shade[] = [];
   /** The canvas's size in backing pixels as the last resize set it, read without asking the element. */
   private readonly backing: DrawView = { width: 1, height: 1 };
@@ -218,18 +222,23 @@ export class CanvasRenderer implements Renderer {
     if (!ctx) throw new Error('no 2D canvas');
     this.ctx = ctx;
     this.painter = new CanvasPainter(ctx, cache);
-    this.fit = fitScreen(app.width, app.height, 1, 1, 1);
-    this.resize();
   }
 
-  resize(): void {
-    this.fit = fitCanvas(this.canvas, this.app);
+  get fit(): Fit {
+    return this.fitted ?? this.resize();
+  }
+
+  resize(): Fit {
+    const fit = fitCanvas(this.canvas, this.app);
+    this.fitted = fit;
     this.backing.width = this.canvas.width;
     this.backing.height = this.canvas.height;
-    this.shades = bandShade(this.fit, this.app.width, this.app.height);
+    this.shades = bandShade(fit, this.app.width, this.app.height);
+    return fit;
   }
 
   render(): void {
+    const fit = this.fit;
     const { ctx, backing } = this;
     const view = this.bands ? backing : null;
     const stack = this.app.stack;
@@ -240,7 +249,7 @@ export class CanvasRenderer implements Renderer {
       ctx.fillStyle = '#000000';
       ctx.fillRect(0, 0, backing.width, backing.height);
     }
-    this.painter.draw(stack, this.app.width, this.app.height, rootMatrix(this.fit), view);
+    this.painter.draw(stack, this.app.width, this.app.height, rootMatrix(fit), view);
     // The painter leaves the context in backing pixels at alpha 1.
     if (!view || this.shades.length === 0) return;
     ctx.fillStyle = '#000000';

@@ -4,7 +4,7 @@ import { isPlainRect, scaleOf } from './canvas-painter';
 import { type DrawVisitor, DrawWalk } from './draw-walk';
 import type { Label } from './label';
 import { PaintCache, type Painted } from './paint-cache';
-import { bandShade, type Fit, fitCanvas, fitScreen, type Renderer, rootMatrix, type Shade } from './renderer';
+import { bandShade, type Fit, fitCanvas, type Renderer, rootMatrix, type Shade } from './renderer';
 import type { CircleShape, RectangleShape } from './shapes';
 import type { Sprite } from './sprite';
 import { type AtlasSlot, ImageAtlas, PaintAtlas } from './webgl-atlas';
@@ -90,7 +90,8 @@ function compile(gl: WebGL2RenderingContext, type: number, source: string): WebG
  */
 export class WebGLRenderer implements Renderer, DrawVisitor {
   readonly kind = 'webgl';
-  fit: Fit;
+  /** Null until the canvas is first sized, at the first draw or the first ask for the fit. */
+  private fitted: Fit | null = null;
   bands = true;
   private shades: Shade[] = [];
   /** Whether what is drawn now is cut to the screen (the scissor is on). */
@@ -113,7 +114,6 @@ export class WebGLRenderer implements Renderer, DrawVisitor {
     private readonly app: Pick<GameApp, 'width' | 'height' | 'stack'> & { assets?: AssetStore },
     private readonly cache: PaintCache = new PaintCache(),
   ) {
-    this.fit = fitScreen(app.width, app.height, 1, 1, 1);
     const program = gl.createProgram();
     gl.attachShader(program, compile(gl, gl.VERTEX_SHADER, VERTEX));
     gl.attachShader(program, compile(gl, gl.FRAGMENT_SHADER, FRAGMENT));
@@ -148,16 +148,22 @@ export class WebGLRenderer implements Renderer, DrawVisitor {
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
     this.images = new ImageAtlas(gl, PAGE_SIZE);
     this.painted = new PaintAtlas(gl, PAGE_SIZE);
-    this.resize();
   }
 
-  resize(): void {
-    this.fit = fitCanvas(this.canvas, this.app);
-    this.shades = bandShade(this.fit, this.app.width, this.app.height);
+  get fit(): Fit {
+    return this.fitted ?? this.resize();
+  }
+
+  resize(): Fit {
+    const fit = fitCanvas(this.canvas, this.app);
+    this.fitted = fit;
+    this.shades = bandShade(fit, this.app.width, this.app.height);
+    return fit;
   }
 
   render(): void {
     const { gl, app } = this;
+    const fit = this.fit;
     this.packNewImages();
     gl.viewport(0, 0, this.canvas.width, this.canvas.height);
     gl.uniform2f(this.sizeUniform, this.canvas.width, this.canvas.height);
@@ -165,7 +171,7 @@ export class WebGLRenderer implements Renderer, DrawVisitor {
     gl.clearColor(0, 0, 0, 1);
     gl.clear(gl.COLOR_BUFFER_BIT);
     // Nothing of the game but its backdrops shows in the bands.
-    const root = rootMatrix(this.fit);
+    const root = rootMatrix(fit);
     this.root.set(root);
     const x0 = Math.round(root[4]);
     const y0 = Math.round(root[5]);
