@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { createHeadlessGame } from '../src/headless';
+import type { SoundEvent } from '../src/platform/memory-sound';
 import { longFuzz } from './fuzz';
 import { beforeUpdate, countNodes, KEPT_ALIVE, keepHeroAlive, spread } from './hero';
 import { longRun } from './long-run';
@@ -19,6 +20,23 @@ const RUNS: Array<{ floor: number; input: boolean; goalMicros?: number }> = [
   { floor: 500, input: true, goalMicros: 50 },
   { floor: 2000, input: true },
 ];
+
+// The keys of the last few effects, filled afresh each update: the bookkeeping between timed
+// updates makes nothing and reads only the end of the log, so it leaves the caches and the
+// heap as the game left them.
+const recent: string[] = [];
+
+/** How many different keys the last `asked` effects of the log have. */
+function distinctRecent(events: readonly SoundEvent[], asked: number): number {
+  recent.length = 0;
+  for (let i = events.length - 1; i >= 0 && recent.length < asked; i--) {
+    const event = events[i];
+    if (event.kind === 'effect') recent.push(event.key);
+  }
+  let distinct = 0;
+  for (let i = 0; i < recent.length; i++) if (recent.indexOf(recent[i]) === i) distinct++;
+  return distinct;
+}
 
 function play(startFloor: number, withInput: boolean, goalMicros?: number): string {
   const game = createHeadlessGame({ seed: 11, globals: { StartFloor: startFloor } });
@@ -38,7 +56,7 @@ function play(startFloor: number, withInput: boolean, goalMicros?: number): stri
     micros[frame] = (performance.now() - start) * 1000;
     // What the browser plays: one start of a key per update, however often it was asked.
     const asked = sound.effectCount - before;
-    if (asked > 0) distinctStarts += new Set(sound.effects().slice(-asked)).size;
+    if (asked > 0) distinctStarts += distinctRecent(sound.events, asked);
     if (frame % 100 === 0) for (const member of scene.enemyGroup.children) kinds.add(member.constructor.name);
     if ((frame + 1) % 10_000 === 0) nodes.push(countNodes(scene));
   }

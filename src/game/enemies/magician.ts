@@ -1,5 +1,5 @@
 import type { FrameAnimation, GameApp } from '../../engine';
-import { playSheet, Sprite } from '../../engine';
+import { playSheet, Sprite, TWEEN_UNITS_PER_FRAME, TWEEN_UNITS_PER_MS } from '../../engine';
 import type { ImageKey } from '../app/assets';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../app/constants';
 import { playSound, randomInt } from '../app/globals';
@@ -12,6 +12,7 @@ import { DaiFireBall, FireBall } from './fireball';
 
 const WARP_MS = 1000;
 const HOVER_MS = 1000;
+const HOVER_UNITS = Math.round(HOVER_MS * TWEEN_UNITS_PER_MS);
 const HOVER_DROP = 20;
 const VOLLEY_GAP_MS = 100;
 /** Warp targets keep the magician's drawn size from every edge. */
@@ -42,6 +43,17 @@ export class Magician extends Enemy {
   tameFire: Sprite | null = null;
   /** The mode a warp ends in. */
   mode_hozon = 'move';
+  // The hover after a warp is stepped in the magician's own update, exactly as a looping chain
+  // of two tweens by HOVER_DROP down and back would step it, each leg from where the last left
+  // it: with some fifty magicians on deep floors, a chain each cost more than all the rest of
+  // their updates. The leg under way (0: no hover), the time into it in the tweens' units (-1:
+  // it begins with the next step), and where it goes from and to.
+  private hoverLeg = 0;
+  private hoverElapsed = -1;
+  private hoverFrom = 0;
+  private hoverTo = 0;
+  /** The hover began in this update's tweens: its first step is the next update's. */
+  private hoverWaits = false;
 
   constructor(run: RunContext, image: ImageKey = 'magician', stats: EnemyStats = ENEMY_STATS.magician) {
     super(run, stats);
@@ -58,8 +70,38 @@ export class Magician extends Enemy {
   // Every enemy's update, given again here so it reads only a magician's fields: shared by
   // every kind of enemy, each read would be the slow one, for hundreds of enemies an update.
   override update(app: GameApp): void {
+    // First, where the node's tweens would have stepped it.
+    if (this.hoverLeg !== 0) {
+      if (this.hoverWaits) this.hoverWaits = false;
+      else this.hover();
+    }
     this.move(app);
     if (this.parent && this.y < -this.height) this.remove();
+  }
+
+  /** One update of the hover: a linear tween's step, the leg's end exact. */
+  private hover(): void {
+    if (this.hoverElapsed < 0) {
+      this.hoverFrom = this.y;
+      this.hoverTo = this.y + this.hoverLeg;
+      this.hoverElapsed = 0;
+    }
+    const elapsed = this.hoverElapsed + TWEEN_UNITS_PER_FRAME;
+    if (elapsed < HOVER_UNITS) {
+      this.hoverElapsed = elapsed;
+      const from = this.hoverFrom;
+      this.y = from + (this.hoverTo - from) * (elapsed / HOVER_UNITS);
+      return;
+    }
+    this.y = this.hoverTo;
+    this.hoverLeg = -this.hoverLeg;
+    this.hoverElapsed = -1;
+  }
+
+  /** Whatever takes over the node's tweens ends the hover too. */
+  protected stopHover(): void {
+    this.hoverLeg = 0;
+    this.hoverWaits = false;
   }
 
   override move(_app: GameApp): void {
@@ -106,6 +148,7 @@ export class Magician extends Enemy {
     const x = randomInt(WARP_BOUNDS.minX, WARP_BOUNDS.maxX);
     const y = randomInt(WARP_BOUNDS.minY, WARP_BOUNDS.maxY);
     this.sprite.alpha = 0;
+    this.stopHover();
     this.tweener
       .clear()
       .to({ x, y }, WARP_MS, 'easeOutCubic')
@@ -113,7 +156,9 @@ export class Magician extends Enemy {
         this.sprite.alpha = 1;
         this.mode = this.mode_hozon;
         this.anim.gotoAndPlay('run');
-        this.tweener.clear().by({ y: HOVER_DROP }, HOVER_MS).by({ y: -HOVER_DROP }, HOVER_MS).setLoop(true);
+        this.hoverLeg = HOVER_DROP;
+        this.hoverElapsed = -1;
+        this.hoverWaits = true;
       });
   }
 
@@ -168,6 +213,7 @@ export class DaiMagician extends Magician {
   override shot(): void {
     super.shot();
     // The rest of the volley rides on its own tweens, so a warp in between cancels it.
+    this.stopHover();
     this.tweener
       .clear()
       .wait(VOLLEY_GAP_MS)
