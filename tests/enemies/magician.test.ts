@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { DisplayNode } from '../../src/engine';
 import { DaiFireBall, FireBall } from '../../src/game/enemies/fireball';
 import { DaiMagician, DaiMagicianAfterimage, Magician, MagicianAfterimage } from '../../src/game/enemies/magician';
 import { showing } from '../support/nodes';
-import { scriptRandom } from '../support/random';
+import { drawFor, scriptRandom } from '../support/random';
 import { place, quietShaft, stepUntil } from '../support/run';
 
 type Run = ReturnType<typeof quietShaft>;
@@ -50,6 +51,47 @@ describe('warp', () => {
     expect([magician.x, magician.y]).toEqual([target.x, target.y + 20]);
     game.step(30);
     expect(magician.y).toBe(target.y);
+  });
+
+  it('hovers update for update as a looping pair of tweens 20 down and back would, from wherever it is', () => {
+    const { game, scene } = quietShaft(11);
+    const magician = place(scene, new Magician(scene), 300, 1680);
+    stepUntil(game, () => magician.mode === 'move');
+    // A start between whole pixels, so any other way of working out a step shows.
+    magician.y = 123.456;
+    const tweened = scene.afeterGroup.addChild(new DisplayNode());
+    tweened.y = magician.y;
+    tweened.tweener.by({ y: 20 }, 1000).by({ y: -20 }, 1000).setLoop(true);
+    const seen: number[] = [];
+    const expected: number[] = [];
+    for (let i = 0; i < 130; i++) {
+      game.step(1);
+      seen.push(magician.y);
+      expected.push(tweened.y);
+    }
+    expect(seen).toEqual(expected);
+    expect(new Set(seen).size).toBeGreaterThan(30);
+  });
+
+  it('stops hovering once struck: the glide alone moves it, as a tween to where it was drawn would', () => {
+    const { game, scene } = quietShaft(11);
+    const magician = place(scene, new Magician(scene), 300, 1680);
+    stepUntil(game, () => magician.mode === 'move');
+    game.step(45);
+    // The blow's roll, then the warp's target.
+    scriptRandom(game, [0, drawFor(200, 80, 820), drawFor(300, 80, 1520)]);
+    magician.damage(1);
+    const tweened = scene.afeterGroup.addChild(new DisplayNode()).setPosition(magician.x, magician.y);
+    tweened.tweener.to({ x: 200, y: 300 }, 1000, 'easeOutCubic');
+    const seen: number[][] = [];
+    const expected: number[][] = [];
+    while (magician.mode !== 'move') {
+      game.step(1);
+      seen.push([magician.x, magician.y]);
+      expected.push([tweened.x, tweened.y]);
+    }
+    expect(seen).toEqual(expected);
+    expect(seen.at(-1)).toEqual([200, 300]);
   });
 
   it('a great magician leaves afterimages of its own kind', () => {
