@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { DisplayNode } from '../../src/engine';
 import { Enemy, ExpPopup } from '../../src/game/enemies/enemy';
 import { Golem, IronGolem } from '../../src/game/enemies/golem';
 import { BlackKnight, Knight } from '../../src/game/enemies/knight';
@@ -110,6 +111,35 @@ describe('a blow', () => {
     expect([one.hpUI.alpha, two.hpUI.alpha]).toEqual([0, 1]);
     game.step(30);
     expect(two.hpUI.alpha).toBe(0);
+  });
+});
+
+describe('the HP bar', () => {
+  it('shows, holds and fades update for update as its chain of tweens would, a later blow starting it over', () => {
+    const { game, place, scene } = quietShaft(1, 100);
+    const slime = place(new Slime(scene), 150, 1500);
+    slime.speed = 0;
+    slime.maxspeed = 0;
+    // The chain the bar stands for, on a node of the enemy's that the pass reaches just where
+    // the bar's own tweens would have run.
+    const tweened = slime.addChild(new DisplayNode());
+    tweened.alpha = 0;
+    const blow = () => {
+      slime.damage(1);
+      tweened.tweener.clear().to({ alpha: 1 }, 1).wait(1500).to({ alpha: 0 }, 200);
+    };
+    const seen: number[] = [];
+    const expected: number[] = [];
+    blow();
+    for (let i = 0; i < 120; i++) {
+      if (i === 20) blow();
+      game.step(1);
+      seen.push(slime.hpUI.alpha);
+      expected.push(tweened.alpha);
+    }
+    expect(seen).toEqual(expected);
+    expect(new Set(seen).size).toBeGreaterThan(4);
+    expect(seen.at(-1)).toBe(0);
   });
 });
 

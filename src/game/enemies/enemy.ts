@@ -43,6 +43,11 @@ export interface Combatant extends DisplayNode {
 
 const HP_BAR_WIDTH = 100;
 
+// The HP bar after a blow, in the tweens' units of time: shown at once, held, then faded.
+const HP_BAR_SHOW = Math.round(1 * TWEEN_UNITS_PER_MS);
+const HP_BAR_HOLD = Math.round(1500 * TWEEN_UNITS_PER_MS);
+const HP_BAR_FADE = Math.round(200 * TWEEN_UNITS_PER_MS);
+
 /** How long the afterimages of warping magicians and attacking knights take to fade. */
 const COPY_FADE_MS = 368;
 
@@ -130,6 +135,12 @@ export class Enemy extends DisplayNode implements Combatant {
   parryFLG = false;
   parryPower = 0;
   maxHpWidth = HP_BAR_WIDTH;
+  /**
+   * Time since the latest blow in the tweens' units, while its HP bar shows (-1: it does not).
+   * The enemy's own update steps the bar exactly as a chain of tweens on it would: hundreds of
+   * enemies are struck on deep floors, and a chain of its own made the bar a node to visit.
+   */
+  hpBarTime = -1;
 
   readonly spriteLayer: DisplayNode;
   readonly hpUI: DisplayNode;
@@ -210,9 +221,30 @@ export class Enemy extends DisplayNode implements Combatant {
     this.damageMove();
   }
 
-  /** The bar shows for 1500 ms after the latest blow, then fades. */
+  /** The bar shows for 1500 ms after the latest blow, then fades in 200 ms; stepped by `stepHpBar`. */
   showHpBar(): void {
-    this.hpUI.tweener.clear().to({ alpha: 1 }, 1).wait(1500).to({ alpha: 0 }, 200);
+    this.hpBarTime = 0;
+  }
+
+  /**
+   * One update of the HP bar, at the end of the enemy's own update (where its bar's tweens
+   * would have run next): it shows in the first, and from the end of the hold fades as a
+   * linear tween from 1 to 0 would.
+   */
+  protected stepHpBar(): void {
+    if (this.hpBarTime < 0 || this.parent === null) return;
+    const time = this.hpBarTime + TWEEN_UNITS_PER_FRAME;
+    const fading = time - HP_BAR_SHOW - HP_BAR_HOLD;
+    if (fading <= 0) {
+      this.hpBarTime = time;
+      this.hpUI.alpha = 1;
+    } else if (fading < HP_BAR_FADE) {
+      this.hpBarTime = time;
+      this.hpUI.alpha = 1 + (0 - 1) * (fading / HP_BAR_FADE);
+    } else {
+      this.hpBarTime = -1;
+      this.hpUI.alpha = 0;
+    }
   }
 
   /** The kind's reaction to a blow. */
@@ -229,6 +261,7 @@ export class Enemy extends DisplayNode implements Combatant {
   override update(app: GameApp): void {
     this.move(app);
     if (this.parent && this.y < -this.height) this.remove();
+    this.stepHpBar();
   }
 
   /**

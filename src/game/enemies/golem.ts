@@ -44,6 +44,7 @@ export class Golem extends Enemy {
   override update(app: GameApp): void {
     this.move(app);
     if (this.parent && this.y < -this.height) this.remove();
+    this.stepHpBar();
   }
 
   /** No damping: it keeps whatever speed the last blow or parry left. */

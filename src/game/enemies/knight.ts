@@ -66,6 +66,7 @@ export class Knight extends Enemy {
   override update(app: GameApp): void {
     this.move(app);
     if (this.parent && this.y < -this.height) this.remove();
+    this.stepHpBar();
   }
 
   override move(app: GameApp): void {

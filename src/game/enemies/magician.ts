@@ -77,6 +77,7 @@ export class Magician extends Enemy {
     }
     this.move(app);
     if (this.parent && this.y < -this.height) this.remove();
+    this.stepHpBar();
   }
 
   /** One update of the hover: a linear tween's step, the leg's end exact. */

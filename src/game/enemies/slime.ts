@@ -23,6 +23,7 @@ abstract class SlimeBody extends Enemy {
   override update(app: GameApp): void {
     this.move(app);
     if (this.parent && this.y < -this.height) this.remove();
+    this.stepHpBar();
   }
 
   override move(_app: GameApp): void {
