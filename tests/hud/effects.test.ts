@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DisplayNode } from '../../src/engine';
 import type { SheetKey } from '../../src/game/app/assets';
 import { DamageLabel } from '../../src/game/hud/damage-label';
 import { HitEffect } from '../../src/game/hud/hit-effect';
@@ -17,6 +18,25 @@ describe('a floating label', () => {
     game.step(1);
     expect(label.parent).toBeNull();
     expect([label.y, label.scaleX]).toEqual([480, 0]);
+  });
+
+  it('pops update for update as its chain of two tweens would, from wherever it stands', () => {
+    const { game, scene } = heroAlone();
+    const label = scene.effectGroup.addChild(new DamageLabel(12)).setPosition(300, 700.3);
+    const tweened = scene.effectGroup.addChild(new DisplayNode()).setPosition(300, 700.3).setScale(0);
+    tweened.tweener
+      .by({ y: -110, scaleX: 1, scaleY: 1 }, 500, 'easeOutBack')
+      .by({ y: -110, scaleX: -1, scaleY: -1 }, 300, 'easeInCubic')
+      .call(() => tweened.remove());
+    const seen: unknown[][] = [];
+    const expected: unknown[][] = [];
+    for (let i = 0; i < 30 && (label.parent || tweened.parent); i++) {
+      game.step(1);
+      seen.push([label.y, label.scaleX, label.scaleY, label.parent !== null]);
+      expected.push([tweened.y, tweened.scaleX, tweened.scaleY, tweened.parent !== null]);
+    }
+    expect(seen).toEqual(expected);
+    expect(seen.length).toBe(24);
   });
 
   it('keeps the colour it was given', () => {
