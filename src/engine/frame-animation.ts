@@ -124,3 +124,19 @@ export function playSheet(
   sprite.setSize(width, height);
   return animation;
 }
+
+/**
+ * As `playSheet`, for a sprite whose figure steps the animation (`update`) last in its own
+ * update, where the pass would have stepped it next: nothing between the two may have work.
+ */
+export function playSheetFromAbove(
+  sprite: Sprite,
+  sheetKey: string,
+  name: string,
+  width: number,
+  height = width,
+): FrameAnimation {
+  const animation = playSheet(sprite, sheetKey, name, width, height);
+  sprite.stepAnimationFromAbove();
+  return animation;
+}

@@ -65,6 +65,9 @@ export class UpdateSlot {
   held = 0;
   parent: UpdateSlot | null = null;
   kids: UpdateSlot[] = [];
+  /** The node's animation, whoever steps it. */
+  animation: NodeTicker | null = null;
+  /** What the pass steps just before the node's update: its animation, unless a figure above steps it. */
   ticker: NodeTicker | null = null;
   tweens: Tweener | null = null;
 
@@ -210,11 +213,21 @@ export class DisplayNode {
   }
 
   get animation(): NodeTicker | null {
-    return this.slot.ticker;
+    return this.slot.animation;
   }
   set animation(ticker: NodeTicker | null) {
+    this.slot.animation = ticker;
     this.slot.ticker = ticker;
     if (ticker) this.wake();
+  }
+
+  /**
+   * The node's animation is stepped from now on by the figure that holds it, at the end of the
+   * figure's own update, just where the pass would have reached the node: with nothing else of
+   * its own to do, the node is then no node to visit.
+   */
+  stepAnimationFromAbove(): void {
+    this.slot.ticker = null;
   }
 
   /** The node has work again: the update pass visits it and every node above it. */

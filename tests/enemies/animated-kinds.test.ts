@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type DisplayNode, FrameAnimation, Sprite } from '../../src/engine';
+import { Enemy } from '../../src/game/enemies/enemy';
+import { FireBall } from '../../src/game/enemies/fireball';
 import { ENEMY_KINDS } from '../../src/game/enemies/kinds';
 import { Treasure } from '../../src/game/items/treasure';
 import { quietShaft } from '../support/run';
@@ -36,5 +38,45 @@ describe('an animated sprite draws one frame of its sheet', () => {
       }
       game.step(1);
     }
+  });
+});
+
+/** After each update: the steps of an enemy's picture so far, the animation, its frame and where on the sheet. */
+function pictureRun(kind: keyof typeof ENEMY_KINDS | 'fireball', steppedByPass: boolean): string[] {
+  const { game, scene } = quietShaft(7, 5);
+  const enemy =
+    kind === 'fireball'
+      ? scene.enemyGroup.addChild(new FireBall(scene, 450, 1500, 1))
+      : scene.enemyGroup.addChild(ENEMY_KINDS[kind](scene)).setPosition(450, 1200);
+  const { anim, sprite } = enemy as unknown as { anim: FrameAnimation; sprite: Sprite };
+  let steps = 0;
+  const step = () => {
+    steps++;
+    FrameAnimation.prototype.update.call(anim);
+  };
+  if (steppedByPass) {
+    // The picture as it was: an animation of the sprite's own, reached by the pass after the
+    // figure's update, which steps nothing.
+    sprite.animation = { update: step };
+    anim.update = () => {};
+  } else {
+    anim.update = step;
+  }
+  const seen: string[] = [];
+  for (let i = 0; i < 240; i++) {
+    // Struck down part way: from then on the picture stands still.
+    if (i === 200 && enemy instanceof Enemy) enemy.damage(1e9);
+    game.step(1);
+    const r = sprite.srcRect;
+    seen.push(`${steps}: ${anim.currentName} ${anim.frameIndex} ${r?.x},${r?.y} ${enemy.parent !== null}`);
+  }
+  return seen;
+}
+
+describe("a figure's picture steps in the figure's own update", () => {
+  it.each([...KINDS, 'fireball'] as const)('%s: update for update as the pass stepped its sprite', (kind) => {
+    const seen = pictureRun(kind, false);
+    expect(seen).toEqual(pictureRun(kind, true));
+    expect(new Set(seen.map((s) => s.split(': ')[1])).size).toBeGreaterThan(2);
   });
 });

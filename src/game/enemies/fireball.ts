@@ -1,4 +1,12 @@
-import { angleBetween, DisplayNode, fromAngle, type GameApp, playSheet, Sprite } from '../../engine';
+import {
+  angleBetween,
+  DisplayNode,
+  type FrameAnimation,
+  fromAngle,
+  type GameApp,
+  playSheetFromAbove,
+  Sprite,
+} from '../../engine';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../app/constants';
 import { facingOf } from '../app/facing';
 import { playSound } from '../app/globals';
@@ -25,6 +33,7 @@ export class FireBall extends DisplayNode implements Combatant {
   parryFLG = false;
   parryPower = 0;
   readonly sprite: Sprite;
+  readonly anim: FrameAnimation;
 
   constructor(
     private readonly run: RunContext,
@@ -36,7 +45,7 @@ export class FireBall extends DisplayNode implements Combatant {
     this.setPosition(x, y).setSize(100, 100);
     this.attack = attack;
     this.sprite = this.addChild(new Sprite('fireball'));
-    playSheet(this.sprite, 'fireballSS', 'shot', 120);
+    this.anim = playSheetFromAbove(this.sprite, 'fireballSS', 'shot', 120);
     playSound('fire');
     const angle = angleBetween(this, run.player);
     const facing = facingOf(angle);
@@ -62,6 +71,8 @@ export class FireBall extends DisplayNode implements Combatant {
       return;
     }
     if (this.parryFLG) this.hitCheck();
+    // Last, the picture, where the pass would have stepped it next.
+    if (this.parent !== null) this.anim.update();
   }
 
   /** A returned fireball is not used up: it strikes whatever it overlaps and flies on. */

@@ -1,4 +1,4 @@
-import { type GameApp, playSheet, Sprite } from '../../engine';
+import { type FrameAnimation, type GameApp, playSheetFromAbove, Sprite } from '../../engine';
 import type { ImageKey } from '../app/assets';
 import { againstEndWall, againstSideWall, endWallAt, sideWallAt } from '../app/walls';
 import { ENEMY_STATS, type EnemyStats } from '../data/enemy-stats';
@@ -23,6 +23,7 @@ const IRON_GOLEM: GolemLook = { image: 'irongolem', drawn: 170, underBar: true }
  */
 export class Golem extends Enemy {
   readonly sprite: Sprite;
+  readonly anim: FrameAnimation;
 
   constructor(run: RunContext, look: GolemLook = GOLEM, stats: EnemyStats = ENEMY_STATS.golem) {
     super(run, stats);
@@ -30,7 +31,7 @@ export class Golem extends Enemy {
     this.vx = this.speed;
     this.vy = this.speed;
     this.sprite = new Sprite(look.image);
-    playSheet(this.sprite, 'golemSS', 'run', look.drawn);
+    this.anim = playSheetFromAbove(this.sprite, 'golemSS', 'run', look.drawn);
     if (look.underBar) {
       this.spriteLayer.addChild(this.sprite);
       this.hpUI.y += this.height / 4;
@@ -45,6 +46,8 @@ export class Golem extends Enemy {
     this.move(app);
     if (this.parent && this.y < -this.height) this.remove();
     this.stepHpBar();
+    // Last, the picture, where the pass would have stepped it next.
+    if (this.parent !== null) this.anim.update();
   }
 
   /** No damping: it keeps whatever speed the last blow or parry left. */

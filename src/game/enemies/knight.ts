@@ -5,7 +5,7 @@ import {
   type FrameAnimation,
   fromAngle,
   type GameApp,
-  playSheet,
+  playSheetFromAbove,
   Sprite,
 } from '../../engine';
 import type { ImageKey } from '../app/assets';
@@ -58,7 +58,7 @@ export class Knight extends Enemy {
     this.weponSprite.anchorY = 0.95;
     this.weponSprite.x = WEPON_X;
     this.sprite = this.sprites.addChild(new Sprite(look.body));
-    this.anim = playSheet(this.sprite, 'knightSS', 'run', 158);
+    this.anim = playSheetFromAbove(this.sprite, 'knightSS', 'run', 158);
   }
 
   // Every enemy's update, given again here so it reads only a knight's fields: shared by
@@ -67,6 +67,8 @@ export class Knight extends Enemy {
     this.move(app);
     if (this.parent && this.y < -this.height) this.remove();
     this.stepHpBar();
+    // Last, the picture, where the pass would have stepped it next.
+    if (this.parent !== null) this.anim.update();
   }
 
   override move(app: GameApp): void {

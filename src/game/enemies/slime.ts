@@ -1,4 +1,4 @@
-import { type GameApp, playSheet, Sprite } from '../../engine';
+import { type FrameAnimation, type GameApp, playSheetFromAbove, Sprite } from '../../engine';
 import type { ImageKey } from '../app/assets';
 import { againstSideWall, sideWallAt } from '../app/walls';
 import { ENEMY_STATS, type EnemyStats } from '../data/enemy-stats';
@@ -6,24 +6,31 @@ import { addHitEffect } from '../hud/hit-effect';
 import type { RunContext } from '../run/run-context';
 import { Enemy } from './enemy';
 
-/** A slime's picture: the sheet's climbing animation at the given drawn size. */
-function slimeSprite(image: ImageKey, size: number): Sprite {
-  const sprite = new Sprite(image);
-  playSheet(sprite, 'slimeSS', 'run', size);
-  return sprite;
-}
-
 /**
  * The climb, knock-away flight and wall bounce that every slime shares. Slimes die where
  * their knockback ends, not where they were struck.
  */
 abstract class SlimeBody extends Enemy {
+  readonly sprite: Sprite;
+  readonly anim: FrameAnimation;
+
+  /** Its picture is the sheet's climbing animation at the given drawn size, over or under the HP bar. */
+  constructor(run: RunContext, stats: EnemyStats, image: ImageKey, size: number, underBar: boolean) {
+    super(run, stats);
+    this.sprite = new Sprite(image);
+    this.anim = playSheetFromAbove(this.sprite, 'slimeSS', 'run', size);
+    if (underBar) this.spriteLayer.addChild(this.sprite);
+    else this.addChild(this.sprite);
+  }
+
   // Every enemy's update, given again here so it reads only a slime's fields: shared by
   // every kind of enemy, each read would be the slow one, for hundreds of enemies an update.
   override update(app: GameApp): void {
     this.move(app);
     if (this.parent && this.y < -this.height) this.remove();
     this.stepHpBar();
+    // Last, the picture, where the pass would have stepped it next.
+    if (this.parent !== null) this.anim.update();
   }
 
   override move(_app: GameApp): void {
@@ -66,11 +73,8 @@ abstract class SlimeBody extends Enemy {
 }
 
 export class Slime extends SlimeBody {
-  readonly sprite: Sprite;
-
   constructor(run: RunContext, image: ImageKey = 'slime', stats: EnemyStats = ENEMY_STATS.slime) {
-    super(run, stats);
-    this.sprite = this.addChild(slimeSprite(image, 120));
+    super(run, stats, image, 120, false);
   }
 }
 
@@ -90,11 +94,8 @@ export class SlimeR extends Slime {
 
 /** A heavy slime that bursts into five slimes when it dies. */
 export class BigSlime extends SlimeBody {
-  readonly sprite: Sprite;
-
   constructor(run: RunContext) {
-    super(run, ENEMY_STATS.bigslime);
-    this.sprite = this.spriteLayer.addChild(slimeSprite('slime', 300));
+    super(run, ENEMY_STATS.bigslime, 'slime', 300, true);
     this.hpUI.y += this.height / 4;
   }
 
