@@ -41,40 +41,55 @@ describe('an animated sprite draws one frame of its sheet', () => {
   });
 });
 
-/** After each update: the steps of an enemy's picture so far, the animation, its frame and where on the sheet. */
+/**
+ * After each update: the steps of an enemy's pictures so far (its body's, and a magician's
+ * charge's from its first update on), and what each shows: the animation, its frame, where on
+ * the sheet, and whether it is still drawn.
+ */
 function pictureRun(kind: keyof typeof ENEMY_KINDS | 'fireball', steppedByPass: boolean): string[] {
   const { game, scene } = quietShaft(7, 5);
   const enemy =
     kind === 'fireball'
       ? scene.enemyGroup.addChild(new FireBall(scene, 450, 1500, 1))
       : scene.enemyGroup.addChild(ENEMY_KINDS[kind](scene)).setPosition(450, 1200);
-  const { anim, sprite } = enemy as unknown as { anim: FrameAnimation; sprite: Sprite };
+  const pictures: Array<{ sprite: Sprite; anim: FrameAnimation }> = [];
   let steps = 0;
-  const step = () => {
-    steps++;
-    FrameAnimation.prototype.update.call(anim);
+  const takeNewPictures = () => {
+    for (const { sprite } of animatedSprites(enemy)) {
+      const anim = sprite.animation as FrameAnimation;
+      if (pictures.some((p) => p.anim === anim)) continue;
+      pictures.push({ sprite, anim });
+      const step = () => {
+        steps++;
+        FrameAnimation.prototype.update.call(anim);
+      };
+      if (steppedByPass) {
+        // The picture as it was: an animation of the sprite's own, reached by the pass after the
+        // figure's update, which steps nothing.
+        sprite.animation = { update: step };
+        anim.update = () => {};
+      } else {
+        anim.update = step;
+      }
+    }
   };
-  if (steppedByPass) {
-    // The picture as it was: an animation of the sprite's own, reached by the pass after the
-    // figure's update, which steps nothing.
-    sprite.animation = { update: step };
-    anim.update = () => {};
-  } else {
-    anim.update = step;
-  }
   const seen: string[] = [];
   for (let i = 0; i < 240; i++) {
-    // Struck down part way: from then on the picture stands still.
+    takeNewPictures();
+    // Struck down part way: from then on the pictures stand still.
     if (i === 200 && enemy instanceof Enemy) enemy.damage(1e9);
     game.step(1);
-    const r = sprite.srcRect;
-    seen.push(`${steps}: ${anim.currentName} ${anim.frameIndex} ${r?.x},${r?.y} ${enemy.parent !== null}`);
+    const shown = pictures.map(({ sprite, anim }) => {
+      const r = sprite.srcRect;
+      return `${anim.currentName} ${anim.frameIndex} ${r?.x},${r?.y} ${sprite.parent !== null && enemy.parent !== null}`;
+    });
+    seen.push(`${steps}: ${shown.join(' / ')}`);
   }
   return seen;
 }
 
-describe("a figure's picture steps in the figure's own update", () => {
-  it.each([...KINDS, 'fireball'] as const)('%s: update for update as the pass stepped its sprite', (kind) => {
+describe("a figure's pictures step in the figure's own update", () => {
+  it.each([...KINDS, 'fireball'] as const)('%s: update for update as the pass stepped its sprites', (kind) => {
     const seen = pictureRun(kind, false);
     expect(seen).toEqual(pictureRun(kind, true));
     expect(new Set(seen.map((s) => s.split(': ')[1])).size).toBeGreaterThan(2);
