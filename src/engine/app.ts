@@ -307,7 +307,13 @@ function updateSlot(slot: UpdateSlot): boolean {
   if (own !== null) own.call(slot.node, passApp);
   if ((own !== null || animation !== null) && slot.parent === null) return true;
   const selfBusy = own !== null || animation !== null || tweens?.playing === true;
-  if (updateKids(slot) || selfBusy || wakesSoFar() !== wakesBefore) return true;
+  let kidsBusy = false;
+  if (!slot.kidsAsleep) {
+    kidsBusy = updateKids(slot);
+    // A wake on the way keeps awake the kid whose visit it came in: none awake, none woken.
+    slot.kidsAsleep = !kidsBusy;
+  }
+  if (kidsBusy || selfBusy || wakesSoFar() !== wakesBefore) return true;
   slot.awake = false;
   return false;
 }

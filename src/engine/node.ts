@@ -61,6 +61,11 @@ export class UpdateSlot {
    * Whatever gives a node work wakes it and every node above it.
    */
   awake = true;
+  /**
+   * True while the pass knows every kid is asleep, so it need not look at them: an enemy's HP
+   * bar, hit box and pictures. Any wake below the node puts it back to false.
+   */
+  kidsAsleep = false;
   /** The update pass is going over `kids`: a change first gives the slot a fresh array. */
   held = 0;
   parent: UpdateSlot | null = null;
@@ -233,7 +238,10 @@ export class DisplayNode {
   /** The node has work again: the update pass visits it and every node above it. */
   wake(): void {
     wakeCalls++;
-    for (let s: UpdateSlot | null = this.slot; s !== null; s = s.parent) s.awake = true;
+    for (let s: UpdateSlot | null = this.slot; s !== null; s = s.parent) {
+      s.awake = true;
+      s.kidsAsleep = false;
+    }
   }
 
   /** What the renderers draw for this node itself. */
