@@ -58,6 +58,15 @@ export class FrameAnimation implements NodeTicker {
     return this;
   }
 
+  /**
+   * From now on the figure holding the sprite steps the animation (`update`) last in its own
+   * update, where the pass would have stepped it next: nothing between the two may have work.
+   */
+  stepFromAbove(): this {
+    this.target?.stepAnimationFromAbove();
+    return this;
+  }
+
   /** Starts an animation by name from its first listed frame; an unknown name changes nothing. */
   gotoAndPlay(name: string): this {
     const anim = this.sheet?.animations[name];
@@ -122,21 +131,5 @@ export function playSheet(
   animation.gotoAndPlay(name);
   animation.fit = false;
   sprite.setSize(width, height);
-  return animation;
-}
-
-/**
- * As `playSheet`, for a sprite whose figure steps the animation (`update`) last in its own
- * update, where the pass would have stepped it next: nothing between the two may have work.
- */
-export function playSheetFromAbove(
-  sprite: Sprite,
-  sheetKey: string,
-  name: string,
-  width: number,
-  height = width,
-): FrameAnimation {
-  const animation = playSheet(sprite, sheetKey, name, width, height);
-  sprite.stepAnimationFromAbove();
   return animation;
 }

@@ -4,7 +4,7 @@ import {
   type FrameAnimation,
   fromAngle,
   type GameApp,
-  playSheetFromAbove,
+  playSheet,
   Sprite,
 } from '../../engine';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../app/constants';
@@ -45,7 +45,7 @@ export class FireBall extends DisplayNode implements Combatant {
     this.setPosition(x, y).setSize(100, 100);
     this.attack = attack;
     this.sprite = this.addChild(new Sprite('fireball'));
-    this.anim = playSheetFromAbove(this.sprite, 'fireballSS', 'shot', 120);
+    this.anim = playSheet(this.sprite, 'fireballSS', 'shot', 120).stepFromAbove();
     playSound('fire');
     const angle = angleBetween(this, run.player);
     const facing = facingOf(angle);

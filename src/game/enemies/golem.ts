@@ -1,4 +1,4 @@
-import { type FrameAnimation, type GameApp, playSheetFromAbove, Sprite } from '../../engine';
+import { type FrameAnimation, type GameApp, playSheet, Sprite } from '../../engine';
 import type { ImageKey } from '../app/assets';
 import { againstEndWall, againstSideWall, endWallAt, sideWallAt } from '../app/walls';
 import { ENEMY_STATS, type EnemyStats } from '../data/enemy-stats';
@@ -31,7 +31,7 @@ export class Golem extends Enemy {
     this.vx = this.speed;
     this.vy = this.speed;
     this.sprite = new Sprite(look.image);
-    this.anim = playSheetFromAbove(this.sprite, 'golemSS', 'run', look.drawn);
+    this.anim = playSheet(this.sprite, 'golemSS', 'run', look.drawn).stepFromAbove();
     if (look.underBar) {
       this.spriteLayer.addChild(this.sprite);
       this.hpUI.y += this.height / 4;

@@ -5,7 +5,7 @@ import {
   type FrameAnimation,
   fromAngle,
   type GameApp,
-  playSheetFromAbove,
+  playSheet,
   Sprite,
 } from '../../engine';
 import type { ImageKey } from '../app/assets';
@@ -58,7 +58,7 @@ export class Knight extends Enemy {
     this.weponSprite.anchorY = 0.95;
     this.weponSprite.x = WEPON_X;
     this.sprite = this.sprites.addChild(new Sprite(look.body));
-    this.anim = playSheetFromAbove(this.sprite, 'knightSS', 'run', 158);
+    this.anim = playSheet(this.sprite, 'knightSS', 'run', 158).stepFromAbove();
   }
 
   // Every enemy's update, given again here so it reads only a knight's fields: shared by

@@ -1,5 +1,5 @@
 import type { FrameAnimation, GameApp } from '../../engine';
-import { playSheet, playSheetFromAbove, Sprite, TWEEN_UNITS_PER_FRAME, TWEEN_UNITS_PER_MS } from '../../engine';
+import { playSheet, Sprite, TWEEN_UNITS_PER_FRAME, TWEEN_UNITS_PER_MS } from '../../engine';
 import type { ImageKey } from '../app/assets';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../app/constants';
 import { playSound, randomInt } from '../app/globals';
@@ -58,7 +58,7 @@ export class Magician extends Enemy {
   constructor(run: RunContext, image: ImageKey = 'magician', stats: EnemyStats = ENEMY_STATS.magician) {
     super(run, stats);
     this.sprite = this.addChild(new Sprite(image));
-    this.anim = playSheetFromAbove(this.sprite, 'magicianSS', 'warp', 160);
+    this.anim = playSheet(this.sprite, 'magicianSS', 'warp', 160).stepFromAbove();
     this.arrive();
   }
 

@@ -1,4 +1,4 @@
-import { type FrameAnimation, type GameApp, playSheetFromAbove, Sprite } from '../../engine';
+import { type FrameAnimation, type GameApp, playSheet, Sprite } from '../../engine';
 import type { ImageKey } from '../app/assets';
 import { againstSideWall, sideWallAt } from '../app/walls';
 import { ENEMY_STATS, type EnemyStats } from '../data/enemy-stats';
@@ -18,7 +18,7 @@ abstract class SlimeBody extends Enemy {
   constructor(run: RunContext, stats: EnemyStats, image: ImageKey, size: number, underBar: boolean) {
     super(run, stats);
     this.sprite = new Sprite(image);
-    this.anim = playSheetFromAbove(this.sprite, 'slimeSS', 'run', size);
+    this.anim = playSheet(this.sprite, 'slimeSS', 'run', size).stepFromAbove();
     if (underBar) this.spriteLayer.addChild(this.sprite);
     else this.addChild(this.sprite);
   }
