@@ -9,7 +9,7 @@
 
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -19,6 +19,7 @@ import { CHROMIUM_FLAGS, chromiumPath } from '../../tests/e2e/harness';
 import { DEVICE_SAYS, measure, PHONE, type Sample, SLOW_4G, summary } from '../first-load';
 import { spread } from '../hero';
 import { countDrawables, countMoving, type FrameRecord } from './display-list';
+import { type Quartiles, quartiles } from './quartiles';
 import { recordAll } from './record';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -32,9 +33,11 @@ const words = (name: string) =>
     .filter((w) => w !== '');
 const CONTENDERS = words('only');
 const SCENES = words('scene');
-// Frames per contender in each pass, and passes: 360 samples, so p99 is the fourth largest.
-const FRAMES = Math.max(10, Number(option('frames') ?? 120) || 120);
-const PASSES = Math.max(1, Number(option('passes') ?? 3) || 3);
+// Frames per contender in each pass, and passes: 360 samples, so p99 is the fourth largest. Short
+// turns keep the contenders of one pass close in time, so a change in the machine's load
+// (other runs beside this one) falls on all of them alike rather than on whoever had that turn.
+const FRAMES = Math.max(10, Number(option('frames') ?? 30) || 30);
+const PASSES = Math.max(1, Number(option('passes') ?? 12) || 12);
 const RATES = words('rate')?.map(Number) ?? [1, 4];
 // `--profile=file.cpuprofile` records a DevTools profile of the drawn frames and prints the
 // functions with the most time of their own.
@@ -136,7 +139,8 @@ async function drawFigures(page: Page, cdp: CDPSession, frames: FrameRecord[]): 
     );
   console.log(
     `\nJavaScript time per drawn frame, ms (median / p99 / max over ${FRAMES * PASSES} frames: ${PASSES} passes of ${FRAMES}, ` +
-      'contenders in a rotating order); ratio = median / drawImage bound median',
+      "contenders in a rotating order); ratio = the middle of the passes' ratios of medians to the drawImage bound's " +
+      'in the same pass, with the middle half of those ratios in brackets',
   );
   for (const term of TERMS) console.log(`  - ${term}`);
   for (const frame of frames) {
@@ -144,8 +148,14 @@ async function drawFigures(page: Page, cdp: CDPSession, frames: FrameRecord[]): 
     if (CALLS) await printCalls(page, makers, frame);
     for (const rate of RATES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      console.log(`\n${frame.name}: ${countDrawables(frame)} drawables, ${countMoving(frame)} moving, CPU ${rate}x`);
+      // Other runs on the machine slow some frames more than others: the load says how busy it was.
+      const load = loadavg()[0].toFixed(1);
+      console.log(
+        `\n${frame.name}: ${countDrawables(frame)} drawables, ${countMoving(frame)} moving, CPU ${rate}x, machine load ${load}`,
+      );
       const samples = new Map<string, number[]>(makers.map((m) => [m, []]));
+      // Each contender's median in each pass, to compare contenders within the passes.
+      const passes = new Map<string, number[]>(makers.map((m) => [m, []]));
       const failed = new Map<string, string>();
       for (let pass = 0; pass < PASSES; pass++) {
         for (let k = 0; k < makers.length; k++) {
@@ -153,32 +163,37 @@ async function drawFigures(page: Page, cdp: CDPSession, frames: FrameRecord[]): 
           if (failed.has(name)) continue;
           const result = await measure(name, frame, FRAMES);
           if (typeof result === 'string') failed.set(name, result);
-          else samples.get(name)?.push(...result);
+          else {
+            samples.get(name)?.push(...result);
+            passes.get(name)?.push(spread(result).median);
+          }
         }
       }
-      const medians = new Map<string, number>();
-      const rows = makers.map((name) => {
+      // A contender's time over another's, pass by pass: the middle ratio and the middle half.
+      const ratio = (name: string, to: string) => {
+        const a = passes.get(name) ?? [];
+        const b = passes.get(to) ?? [];
+        if (failed.has(name) || failed.has(to) || a.length === 0 || a.length !== b.length) return null;
+        return quartiles(a.map((v, i) => v / b[i]));
+      };
+      const x = (q: Quartiles) => `x${q.mid.toFixed(2)} (x${q.low.toFixed(2)}-${q.high.toFixed(2)})`;
+      for (const name of makers) {
         const error = failed.get(name);
-        if (error) return { name, text: `not available (${error})` };
+        if (error) {
+          console.log(`  ${name.padEnd(16)} not available (${error})`);
+          continue;
+        }
         const s = spread(samples.get(name) ?? []);
-        medians.set(name, s.median);
-        return { name, text: `${f(s.median)} / ${f(s.p99)} / ${f(s.max)}` };
-      });
-      const bound = medians.get('drawImage bound') ?? Number.NaN;
-      for (const r of rows) {
-        const m = medians.get(r.name);
-        console.log(`  ${r.name.padEnd(16)} ${r.text}${m === undefined ? '' : `  x${(m / bound).toFixed(2)}`}`);
+        const q = name === 'drawImage bound' ? null : ratio(name, 'drawImage bound');
+        console.log(`  ${name.padEnd(16)} ${f(s.median)} / ${f(s.p99)} / ${f(s.max)}${q ? `  ${x(q)}` : ''}`);
       }
-      const game = medians.get('game webgl');
-      const pixi = medians.get('pixi webgl');
-      const canvas = medians.get('game canvas');
-      if (game !== undefined && pixi !== undefined)
+      const webgl = ratio('game webgl', 'pixi webgl');
+      const canvas = ratio('game canvas', 'drawImage bound');
+      if (webgl)
+        console.log(`  goal: game webgl at or under pixi webgl: ${x(webgl)} ${webgl.mid <= 1 ? 'met' : 'NOT met'}`);
+      if (canvas)
         console.log(
-          `  goal: game webgl at or under pixi webgl: x${(game / pixi).toFixed(2)} ${game <= pixi ? 'met' : 'NOT met'}`,
-        );
-      if (canvas !== undefined)
-        console.log(
-          `  goal: game canvas within x1.20 of the bound: x${(canvas / bound).toFixed(2)} ${canvas <= bound * 1.2 ? 'met' : 'NOT met'}`,
+          `  goal: game canvas within x1.20 of the bound: ${x(canvas)} ${canvas.mid <= 1.2 ? 'met' : 'NOT met'}`,
         );
     }
   }
@@ -330,14 +345,16 @@ async function main(): Promise<void> {
       rollupOptions: { input: join(ROOT, 'bench/draw/index.html') },
     },
   });
-  await build({
-    root: ROOT,
-    logLevel: 'warn',
-    // The test build: the production build plus the hook that says when the first scene is up.
-    mode: 'test',
-    configFile: join(ROOT, 'vite.config.ts'),
-    build: { outDir: GAME_OUT, emptyOutDir: true },
-  });
+  // The test build: the production build plus the hook that says when the first scene is up;
+  // only the first load needs it.
+  if (!ONLY || ONLY === 'load')
+    await build({
+      root: ROOT,
+      logLevel: 'warn',
+      mode: 'test',
+      configFile: join(ROOT, 'vite.config.ts'),
+      build: { outDir: GAME_OUT, emptyOutDir: true },
+    });
   const benchSite = await serve(BENCH_OUT, 'bench');
   const gameSite = await serve(GAME_OUT, 'host');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: FLAGS });
