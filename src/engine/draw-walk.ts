@@ -117,25 +117,54 @@ export class DrawWalk {
       c = -sin * sy;
       d = cos * sy;
     }
+    const backdrop = node.backdrop;
+    if (backdrop !== null && this.view !== null) {
+      const opens = !this.open;
+      this.open = true;
+      if (node.rotation === 0 && m[parent + 1] === 0 && m[parent + 2] === 0)
+        this.copies(node, kind, draws, backdrop, parent, o, alpha, visitor);
+      else {
+        this.place(node, m, parent, o, a, b, c, d);
+        this.drawAt(node, kind, draws, o, alpha, visitor);
+      }
+      if (opens) this.open = false;
+      return;
+    }
+    this.place(node, m, parent, o, a, b, c, d);
+    // The common case, the node where it stands, visited here rather than through drawAt:
+    // one call less for each of the many nodes of a frame.
+    if (draws) {
+      this.clip();
+      if (kind === 'sprite') visitor.sprite(node as Sprite, m, o, alpha);
+      else if (kind === 'label') visitor.label(node as Label, m, o, alpha);
+      else if (kind === 'none') visitor.custom(node, m, o, alpha);
+      else visitor.shape(node as RectangleShape, m, o, alpha);
+    }
+    const children = node.children;
+    for (let i = 0; i < children.length; i++) this.node(children[i], o, alpha, visitor);
+  }
+
+  /** The node's world matrix at m[o..o+5]: its own [a b c d] and position under the parent's at m[parent]. */
+  private place(
+    node: DisplayNode,
+    m: Float64Array,
+    parent: number,
+    o: number,
+    a: number,
+    b: number,
+    c: number,
+    d: number,
+  ): void {
     const pa = m[parent];
     const pb = m[parent + 1];
     const pc = m[parent + 2];
     const pd = m[parent + 3];
-    const backdrop = node.backdrop;
-    const opens = backdrop !== null && !this.open && this.view !== null;
-    if (opens) this.open = true;
-    if (backdrop !== null && this.view !== null && node.rotation === 0 && pb === 0 && pc === 0) {
-      this.copies(node, kind, draws, backdrop, parent, o, alpha, visitor);
-    } else {
-      m[o] = pa * a + pc * b;
-      m[o + 1] = pb * a + pd * b;
-      m[o + 2] = pa * c + pc * d;
-      m[o + 3] = pb * c + pd * d;
-      m[o + 4] = pa * node.x + pc * node.y + m[parent + 4];
-      m[o + 5] = pb * node.x + pd * node.y + m[parent + 5];
-      this.drawAt(node, kind, draws, o, alpha, visitor);
-    }
-    if (opens) this.open = false;
+    m[o] = pa * a + pc * b;
+    m[o + 1] = pb * a + pd * b;
+    m[o + 2] = pa * c + pc * d;
+    m[o + 3] = pb * c + pd * d;
+    m[o + 4] = pa * node.x + pc * node.y + m[parent + 4];
+    m[o + 5] = pb * node.x + pd * node.y + m[parent + 5];
   }
 
   /**
@@ -164,16 +193,24 @@ export class DrawWalk {
     const x1 = x0 + sx * node.width;
     const y0 = y - sy * node.height * node.anchorY;
     const y1 = y0 + sy * node.height;
-    const [i0, i1] = reach(Math.min(x0, x1), Math.max(x0, x1), -pe / pa, (view.width - pe) / pa, backdrop.repeatX);
-    const [j0, j1] = reach(Math.min(y0, y1), Math.max(y0, y1), -pf / pd, (view.height - pf) / pd, backdrop.repeatY);
+    const stepX = backdrop.repeatX;
+    const stepY = backdrop.repeatY;
+    const lx = Math.min(x0, x1);
+    const hx = Math.max(x0, x1);
+    const ly = Math.min(y0, y1);
+    const hy = Math.max(y0, y1);
+    const i0 = firstCopy(hx, -pe / pa, (view.width - pe) / pa, stepX);
+    const i1 = lastCopy(lx, -pe / pa, (view.width - pe) / pa, stepX);
+    const j0 = firstCopy(hy, -pf / pd, (view.height - pf) / pd, stepY);
+    const j1 = lastCopy(ly, -pf / pd, (view.height - pf) / pd, stepY);
     for (let j = j0; j <= j1; j++) {
       const flipY = backdrop.mirrorY === true && (j & 1) !== 0;
       const d = flipY ? -pd : pd;
-      const ty = j * backdrop.repeatY + (flipY ? y0 + y1 : 0);
+      const ty = j * stepY + (flipY ? y0 + y1 : 0);
       for (let i = i0; i <= i1; i++) {
         const flipX = backdrop.mirrorX === true && (i & 1) !== 0;
         const a = flipX ? -pa : pa;
-        const tx = i * backdrop.repeatX + (flipX ? x0 + x1 : 0);
+        const tx = i * stepX + (flipX ? x0 + x1 : 0);
         m[o] = a * sx;
         m[o + 1] = 0;
         m[o + 2] = 0;
@@ -216,14 +253,16 @@ export class DrawWalk {
 }
 
 /**
- * The copies, first and last, of a box [lo, hi] repeated every `step` that overlap the
- * window [from, to] (either way round); only the box itself without a step.
+ * The first and last copies of a box [lo, hi] repeated every `step` that overlap the window
+ * [from, to] (either way round); only the box itself (0) without a step. Two numbers rather
+ * than a pair, so the backdrops make no garbage every frame.
  */
-function reach(lo: number, hi: number, from: number, to: number, step: number): [number, number] {
-  if (!(step > 0)) return [0, 0];
-  const start = Math.min(from, to);
-  const end = Math.max(from, to);
-  const first = Math.max(-MAX_COPIES, Math.floor((start - hi) / step) + 1);
-  const last = Math.min(MAX_COPIES, Math.ceil((end - lo) / step) - 1);
-  return [Math.min(first, 0), Math.max(last, 0)];
+function firstCopy(hi: number, from: number, to: number, step: number): number {
+  if (!(step > 0)) return 0;
+  return Math.min(0, Math.max(-MAX_COPIES, Math.floor((Math.min(from, to) - hi) / step) + 1));
+}
+
+function lastCopy(lo: number, from: number, to: number, step: number): number {
+  if (!(step > 0)) return 0;
+  return Math.max(0, Math.min(MAX_COPIES, Math.ceil((Math.max(from, to) - lo) / step) - 1));
 }

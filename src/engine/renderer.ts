@@ -205,6 +205,8 @@ export class CanvasRenderer implements Renderer {
   /** Null until the canvas is first sized, at the first draw or the first ask for the fit. */
   private fitted: Fit | null = null;
   private shades: Shade[] = [];
+  /** Logical pixels to backing pixels, from the last resize. */
+  private root: number[] = [1, 0, 0, 1, 0, 0];
   /** The canvas's size in backing pixels as the last resize set it, read without asking the element. */
   private readonly backing: DrawView = { width: 1, height: 1 };
   /** The last bottom background asked about, and whether it hides what lies under it. */
@@ -234,11 +236,12 @@ export class CanvasRenderer implements Renderer {
     this.backing.width = this.canvas.width;
     this.backing.height = this.canvas.height;
     this.shades = bandShade(fit, this.app.width, this.app.height);
+    this.root = rootMatrix(fit);
     return fit;
   }
 
   render(): void {
-    const fit = this.fit;
+    if (!this.fitted) this.resize();
     const { ctx, backing } = this;
     const view = this.bands ? backing : null;
     const stack = this.app.stack;
@@ -249,7 +252,7 @@ export class CanvasRenderer implements Renderer {
       ctx.fillStyle = '#000000';
       ctx.fillRect(0, 0, backing.width, backing.height);
     }
-    this.painter.draw(stack, this.app.width, this.app.height, rootMatrix(fit), view);
+    this.painter.draw(stack, this.app.width, this.app.height, this.root, view);
     // The painter leaves the context in backing pixels at alpha 1.
     if (!view || this.shades.length === 0) return;
     ctx.fillStyle = '#000000';
