@@ -122,14 +122,23 @@ describe('the production build in Chromium', () => {
     await playToRun(page, PHONE_2X);
     await waitFrames(page, 15);
     const first = await screenshot(page, 'run-1');
-    await waitFrames(page, 30);
-    const second = await screenshot(page, 'run-2');
     expect([first.width, first.height]).toEqual([900, 1600]);
     const backdrop = { x: 200, y: 300, width: 500, height: 1000 };
     const leftWall = { x: 0, y: 0, width: 40, height: 1600 };
     expect(colourCount(first, backdrop)).toBeGreaterThan(3);
-    expect(differingShare(first, second, backdrop)).toBeGreaterThan(0.02);
-    expect(differingShare(first, second, leftWall)).toBeGreaterThan(0.02);
+    // A wall's picture comes round again every 25 updates of scroll, and the page's own loop
+    // adds updates between two shots: a gap can land on a whole round, so the walls get three
+    // tries a second apart to show they moved.
+    const walls: number[] = [];
+    let second = first;
+    for (let shot = 2; shot <= 4 && !walls.some((share) => share > 0.02); shot++) {
+      const before = second;
+      await waitFrames(page, 31);
+      second = await screenshot(page, `run-${shot}`);
+      expect(differingShare(before, second, backdrop)).toBeGreaterThan(0.02);
+      walls.push(differingShare(before, second, leftWall));
+    }
+    expect(Math.max(...walls)).toBeGreaterThan(0.02);
     // The shaft fills the screen down to its bottom edge: no black band below the strips.
     const bottom = { x: 0, y: 1560, width: 900, height: 40 };
     expect([colourCount(first, bottom), colourCount(second, bottom)].every((n) => n > 3)).toBe(true);
