@@ -131,17 +131,7 @@ export class DrawWalk {
       return;
     }
     this.place(node, m, parent, o, a, b, c, d);
-    // The common case, the node where it stands, visited here rather than through drawAt:
-    // one call less for each of the many nodes of a frame.
-    if (draws) {
-      this.clip();
-      if (kind === 'sprite') visitor.sprite(node as Sprite, m, o, alpha);
-      else if (kind === 'label') visitor.label(node as Label, m, o, alpha);
-      else if (kind === 'none') visitor.custom(node, m, o, alpha);
-      else visitor.shape(node as RectangleShape, m, o, alpha);
-    }
-    const children = node.children;
-    for (let i = 0; i < children.length; i++) this.node(children[i], o, alpha, visitor);
+    this.drawAt(node, kind, draws, o, alpha, visitor);
   }
 
   /** The node's world matrix at m[o..o+5]: its own [a b c d] and position under the parent's at m[parent]. */
