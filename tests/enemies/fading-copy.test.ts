@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { type DisplayNode, Sprite } from '../../src/engine';
-import { KnightAfterimage } from '../../src/game/enemies/knight';
-import { MagicianAfterimage } from '../../src/game/enemies/magician';
-import { Afterimage } from '../../src/game/run/afterimage';
+import { FadingCopy } from '../../src/game/enemies/enemy';
+import { KNIGHT_COPY } from '../../src/game/enemies/knight';
+import { MAGICIAN_COPY } from '../../src/game/enemies/magician';
+import { HERO_COPY } from '../../src/game/run/afterimage';
 import { heroAlone } from '../support/run';
 
 // Each kind of copy, with the fade it must show: from its start alpha to 0 over its time.
 const COPIES: Array<{ name: string; make: () => DisplayNode; from: number; ms: number }> = [
-  { name: 'a knight', make: () => new KnightAfterimage(0, 1), from: 1, ms: 368 },
-  { name: 'a magician', make: () => new MagicianAfterimage(), from: 0.6, ms: 368 },
-  { name: 'the hero', make: () => new Afterimage(), from: 1, ms: 256 },
+  { name: 'a knight', make: () => FadingCopy.turned(KNIGHT_COPY, 0, 1), from: 1, ms: 368 },
+  { name: 'a magician', make: () => new FadingCopy(MAGICIAN_COPY), from: 0.6, ms: 368 },
+  { name: 'the hero', make: () => new FadingCopy(HERO_COPY), from: 1, ms: 256 },
 ];
 
 describe('a fading copy', () => {

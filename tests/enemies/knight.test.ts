@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BlackKnight, BlackKnightAfterimage, Knight, KnightAfterimage } from '../../src/game/enemies/knight';
+import { FadingCopy } from '../../src/game/enemies/enemy';
+import { BLACK_KNIGHT_COPY, BlackKnight, KNIGHT_COPY, Knight } from '../../src/game/enemies/knight';
 import { showing } from '../support/nodes';
 import { place, quietShaft, stepUntil } from '../support/run';
 
@@ -59,8 +60,8 @@ describe('drift, wind-up and lunge', () => {
       if (seen[i]) expect(frame % 2).toBe(0);
     }
     expect(seen.filter(Boolean).length).toBe(2);
-    expect(scene.afeterGroup.children[0]).toBeInstanceOf(BlackKnightAfterimage);
-    expect(new KnightAfterimage(30, -1).scaleX).toBe(-1);
+    expect((scene.afeterGroup.children[0] as FadingCopy).look).toBe(BLACK_KNIGHT_COPY);
+    expect(FadingCopy.turned(KNIGHT_COPY, 30, -1).scaleX).toBe(-1);
   });
 });
 

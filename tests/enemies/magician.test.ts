@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DisplayNode } from '../../src/engine';
+import type { FadingCopy } from '../../src/game/enemies/enemy';
 import { DaiFireBall, FireBall } from '../../src/game/enemies/fireball';
-import { DaiMagician, DaiMagicianAfterimage, Magician, MagicianAfterimage } from '../../src/game/enemies/magician';
+import { DAI_MAGICIAN_COPY, DaiMagician, MAGICIAN_COPY, Magician } from '../../src/game/enemies/magician';
 import { showing } from '../support/nodes';
 import { drawFor, scriptRandom } from '../support/random';
 import { place, quietShaft, stepUntil } from '../support/run';
@@ -36,7 +37,7 @@ describe('warp', () => {
     game.step(1);
     const trail = scene.afeterGroup.children;
     expect(trail.length).toBe(1);
-    expect(trail[0]).toBeInstanceOf(MagicianAfterimage);
+    expect((trail[0] as FadingCopy).look).toBe(MAGICIAN_COPY);
     expect([trail[0].x, trail[0].y]).toEqual([magician.x, magician.y]);
 
     game.step(28);
@@ -98,7 +99,7 @@ describe('warp', () => {
     const { game, scene } = quietShaft();
     place(scene, new DaiMagician(scene), 300, 1680);
     game.step(2);
-    expect(scene.afeterGroup.children[0]).toBeInstanceOf(DaiMagicianAfterimage);
+    expect((scene.afeterGroup.children[0] as FadingCopy).look).toBe(DAI_MAGICIAN_COPY);
   });
 });
 

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { type DisplayNode, Label, Sprite } from '../../src/engine';
-import { KnightAfterimage } from '../../src/game/enemies/knight';
-import { MagicianAfterimage } from '../../src/game/enemies/magician';
+import { FadingCopy } from '../../src/game/enemies/enemy';
+import { KNIGHT_COPY } from '../../src/game/enemies/knight';
+import { MAGICIAN_COPY } from '../../src/game/enemies/magician';
 import { addDamageLabel, DamageLabel } from '../../src/game/hud/damage-label';
 import { addHitEffect, HitEffect } from '../../src/game/hud/hit-effect';
-import { Afterimage, leaveAfterimage } from '../../src/game/run/afterimage';
+import { HERO_COPY, leaveAfterimage } from '../../src/game/run/afterimage';
 import { heroAlone } from '../support/run';
 
 /** What is drawn of a node, and whether it is still there. */
@@ -44,23 +45,25 @@ const KINDS: Array<{
   },
   {
     name: "a knight's fading copy",
-    first: ({ scene }) => scene.afeterGroup.addChild(KnightAfterimage.turned(KnightAfterimage, 75, -1)),
-    next: ({ scene }) => scene.afeterGroup.addChild(KnightAfterimage.turned(KnightAfterimage, 10, 1)).setPosition(5, 6),
-    built: ({ scene }) => scene.afeterGroup.addChild(new KnightAfterimage(10, 1)).setPosition(5, 6),
+    first: ({ scene }) => scene.afeterGroup.addChild(FadingCopy.turned(KNIGHT_COPY, 75, -1)),
+    next: ({ scene }) => scene.afeterGroup.addChild(FadingCopy.turned(KNIGHT_COPY, 10, 1)).setPosition(5, 6),
+    built: ({ scene }) => {
+      const copy = scene.afeterGroup.addChild(new FadingCopy(KNIGHT_COPY)).setPosition(5, 6);
+      copy.rotation = 10;
+      return copy;
+    },
   },
   {
     name: "a magician's fading copy",
-    first: ({ scene }) =>
-      scene.afeterGroup.addChild(MagicianAfterimage.again(MagicianAfterimage) ?? new MagicianAfterimage()),
-    next: ({ scene }) =>
-      scene.afeterGroup.addChild(MagicianAfterimage.again(MagicianAfterimage) ?? new MagicianAfterimage()),
-    built: ({ scene }) => scene.afeterGroup.addChild(new MagicianAfterimage()),
+    first: ({ scene }) => scene.afeterGroup.addChild(FadingCopy.of(MAGICIAN_COPY)),
+    next: ({ scene }) => scene.afeterGroup.addChild(FadingCopy.of(MAGICIAN_COPY)),
+    built: ({ scene }) => scene.afeterGroup.addChild(new FadingCopy(MAGICIAN_COPY)),
   },
   {
     name: "the hero's fading copy",
     first: ({ scene }) => leaveAfterimage(scene.afeterGroup, { x: 1, y: 2, rotation: 30, sprite: { scaleX: -1 } }),
     next: ({ scene }) => leaveAfterimage(scene.afeterGroup, { x: 300, y: 400, rotation: 0, sprite: { scaleX: 1 } }),
-    built: ({ scene }) => scene.afeterGroup.addChild(new Afterimage()).setPosition(300, 400),
+    built: ({ scene }) => scene.afeterGroup.addChild(new FadingCopy(HERO_COPY)).setPosition(300, 400),
   },
   {
     name: 'a floating label',

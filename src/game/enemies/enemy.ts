@@ -51,9 +51,33 @@ const HP_BAR_FADE = Math.round(200 * TWEEN_UNITS_PER_MS);
 /** How long the afterimages of warping magicians and attacking knights take to fade. */
 const COPY_FADE_MS = 368;
 
+/** How a figure's fading copies look: its picture, the animation they show, their size and fade. */
+export interface CopyLook {
+  image: ImageKey;
+  sheet: SheetKey;
+  animation: string;
+  size: number;
+  startAlpha: number;
+  fadeMs: number;
+}
+
+/** The look of a figure's fading copies, fading in the time the enemies' copies take unless told. */
+export function copyLook(
+  image: ImageKey,
+  sheet: SheetKey,
+  animation: string,
+  size: number,
+  startAlpha: number,
+  fadeMs = COPY_FADE_MS,
+): CopyLook {
+  return { image, sheet, animation, size, startAlpha, fadeMs };
+}
+
 /**
  * A fading copy of a figure left in the run's afterimage layer; it removes itself, and is kept
- * to be made over for the next copy of its kind (see `again`).
+ * to be made over for the next copy of its look (see `of`). Every figure's copies are of this
+ * one kind, told apart by their look: dozens fade at once deep down, and one kind keeps their
+ * update, and their making over, to one shape of object.
  */
 export class FadingCopy extends Sprite {
   private readonly anim: FrameAnimation;
@@ -62,22 +86,15 @@ export class FadingCopy extends Sprite {
   private readonly fadeUnits: number;
   private fadeElapsed = 0;
 
-  constructor(
-    image: ImageKey,
-    sheet: SheetKey,
-    private readonly animationName: string,
-    private readonly size: number,
-    private readonly startAlpha: number,
-    fadeMs = COPY_FADE_MS,
-  ) {
-    super(image);
-    this.fadeUnits = Math.round(fadeMs * TWEEN_UNITS_PER_MS);
-    this.anim = playSheet(this, sheet, animationName, size);
+  constructor(readonly look: CopyLook) {
+    super(look.image);
+    this.fadeUnits = Math.round(look.fadeMs * TWEEN_UNITS_PER_MS);
+    this.anim = playSheet(this, look.sheet, look.animation, look.size);
     this.fade();
   }
 
   private fade(): void {
-    this.alpha = this.startAlpha;
+    this.alpha = this.look.startAlpha;
     this.fadeElapsed = 0;
   }
 
@@ -86,21 +103,29 @@ export class FadingCopy extends Sprite {
     if (elapsed >= this.fadeUnits) {
       this.alpha = 0;
       this.remove();
-      keepSpare(this.constructor, this);
+      keepSpare(this.look, this);
       return;
     }
     this.fadeElapsed = elapsed;
-    const start = this.startAlpha;
+    const start = this.look.startAlpha;
     this.alpha = start + (0 - start) * (elapsed / this.fadeUnits);
   }
 
-  /** A kept copy of the given kind, made over and fading from the start; null when there is none. */
-  static again<T extends FadingCopy>(kind: abstract new (...args: never[]) => T): T | null {
-    const copy = takeSpare<T>(kind);
-    if (copy === null) return null;
-    copy.anim.gotoAndPlay(copy.animationName);
-    copy.setSize(copy.size, copy.size);
+  /** A copy of the look, kept and made over, fading from the start; one built new when none is kept. */
+  static of(look: CopyLook): FadingCopy {
+    const copy = takeSpare<FadingCopy>(look);
+    if (copy === null) return new FadingCopy(look);
+    copy.anim.gotoAndPlay(look.animation);
+    copy.setSize(look.size, look.size);
     copy.fade();
+    return copy;
+  }
+
+  /** A copy of the look turned and mirrored as its figure is. */
+  static turned(look: CopyLook, rotation: number, mirror: number): FadingCopy {
+    const copy = FadingCopy.of(look);
+    copy.rotation = rotation;
+    copy.scaleX = mirror;
     return copy;
   }
 }

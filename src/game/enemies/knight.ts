@@ -15,7 +15,7 @@ import { againstEndWall, againstSideWall, endWallAt, sideWallAt } from '../app/w
 import { ENEMY_STATS, type EnemyStats } from '../data/enemy-stats';
 import { addHitEffect } from '../hud/hit-effect';
 import type { RunContext } from '../run/run-context';
-import { Enemy, FadingCopy } from './enemy';
+import { copyLook, Enemy, FadingCopy } from './enemy';
 
 const WEPON_X = 54;
 const SPIN_MS = 1000;
@@ -30,6 +30,9 @@ interface KnightLook {
 
 const KNIGHT: KnightLook = { body: 'knight', sword: 'sord' };
 const BLACK_KNIGHT: KnightLook = { body: 'blackknight', sword: 'redsord' };
+/** The fading copies an attacking knight leaves, turned and mirrored as the knight was. */
+export const KNIGHT_COPY = copyLook('knight', 'knightSS', 'attack', 158, 1);
+export const BLACK_KNIGHT_COPY = copyLook('blackknight', 'knightSS', 'attack', 158, 1);
 /** A knight comes up from below at this speed, slowing as it goes. */
 const RISE_SPEED = -20;
 
@@ -230,7 +233,7 @@ export class Knight extends Enemy {
   }
 
   protected afterimage(): Sprite {
-    return KnightAfterimage.turned(KnightAfterimage, this.sprites.rotation, this.sprite.scaleX);
+    return FadingCopy.turned(KNIGHT_COPY, this.sprites.rotation, this.sprite.scaleX);
   }
 }
 
@@ -283,30 +286,6 @@ export class BlackKnight extends Knight {
   }
 
   protected override afterimage(): Sprite {
-    return KnightAfterimage.turned(BlackKnightAfterimage, this.sprites.rotation, this.sprite.scaleX);
-  }
-}
-
-/** A fading copy of an attacking knight, turned and mirrored as the knight was. */
-export class KnightAfterimage extends FadingCopy {
-  constructor(rotation: number, mirror: number, image: ImageKey = 'knight') {
-    super(image, 'knightSS', 'attack', 158, 1);
-    this.rotation = rotation;
-    this.scaleX = mirror;
-  }
-
-  /** A copy of the kind, kept or new, turned and mirrored as the knight is. */
-  static turned(kind: typeof KnightAfterimage, rotation: number, mirror: number): KnightAfterimage {
-    const copy = FadingCopy.again(kind);
-    if (copy === null) return new kind(rotation, mirror);
-    copy.rotation = rotation;
-    copy.scaleX = mirror;
-    return copy;
-  }
-}
-
-export class BlackKnightAfterimage extends KnightAfterimage {
-  constructor(rotation: number, mirror: number) {
-    super(rotation, mirror, 'blackknight');
+    return FadingCopy.turned(BLACK_KNIGHT_COPY, this.sprites.rotation, this.sprite.scaleX);
   }
 }

@@ -7,7 +7,7 @@ import { againstSideWall, sideWallAt } from '../app/walls';
 import { ENEMY_STATS, type EnemyStats } from '../data/enemy-stats';
 import { addHitEffect } from '../hud/hit-effect';
 import type { RunContext } from '../run/run-context';
-import { Enemy, FadingCopy } from './enemy';
+import { copyLook, Enemy, FadingCopy } from './enemy';
 import { DaiFireBall, FireBall } from './fireball';
 
 const WARP_MS = 1000;
@@ -17,6 +17,10 @@ const HOVER_DROP = 20;
 const VOLLEY_GAP_MS = 100;
 /** Warp targets keep the magician's drawn size from every edge. */
 const WARP_MARGIN = 80;
+
+/** The fading copies a warping magician leaves. */
+export const MAGICIAN_COPY = copyLook('magician', 'magicianSS', 'warp', 160, 0.6);
+export const DAI_MAGICIAN_COPY = copyLook('daimagician', 'magicianSS', 'warp', 160, 0.6);
 
 /** Where a warp may end: the magician's drawn size kept from every edge. */
 export const WARP_BOUNDS = {
@@ -172,7 +176,7 @@ export class Magician extends Enemy {
   }
 
   protected afterimage(): Sprite {
-    return FadingCopy.again(MagicianAfterimage) ?? new MagicianAfterimage();
+    return FadingCopy.of(MAGICIAN_COPY);
   }
 
   /** A blow loses the charge: both countdowns start over. */
@@ -230,19 +234,6 @@ export class DaiMagician extends Magician {
   }
 
   protected override afterimage(): Sprite {
-    return FadingCopy.again(DaiMagicianAfterimage) ?? new DaiMagicianAfterimage();
-  }
-}
-
-/** A fading copy left on a magician's warp. */
-export class MagicianAfterimage extends FadingCopy {
-  constructor(image: ImageKey = 'magician') {
-    super(image, 'magicianSS', 'warp', 160, 0.6);
-  }
-}
-
-export class DaiMagicianAfterimage extends MagicianAfterimage {
-  constructor() {
-    super('daimagician');
+    return FadingCopy.of(DAI_MAGICIAN_COPY);
   }
 }

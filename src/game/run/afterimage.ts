@@ -1,12 +1,8 @@
 import type { DisplayNode } from '../../engine';
-import { FadingCopy } from '../enemies/enemy';
+import { copyLook, FadingCopy } from '../enemies/enemy';
 
-/** A fading copy of the slashing hero; one is left behind every frame of a slash. */
-export class Afterimage extends FadingCopy {
-  constructor() {
-    super('hero', 'hero_SS', 'attack', 158, 1, 256);
-  }
-}
+/** The fading copies of the slashing hero; one is left behind every frame of a slash. */
+export const HERO_COPY = copyLook('hero', 'hero_SS', 'attack', 158, 1, 256);
 
 /** What a fading copy takes from the hero: where he is, his turn and the side he faces. */
 interface SlashingHero {
@@ -17,8 +13,8 @@ interface SlashingHero {
 }
 
 /** Leaves a fading copy of the slashing hero in a layer, turned and mirrored as he is. */
-export function leaveAfterimage(layer: DisplayNode, hero: SlashingHero): Afterimage {
-  const image = layer.addChild(FadingCopy.again(Afterimage) ?? new Afterimage());
+export function leaveAfterimage(layer: DisplayNode, hero: SlashingHero): FadingCopy {
+  const image = layer.addChild(FadingCopy.of(HERO_COPY));
   image.setPosition(hero.x, hero.y);
   image.rotation = hero.rotation;
   image.scaleX = hero.sprite.scaleX;
