@@ -9,8 +9,21 @@ const LABEL_STYLE = { fontFamily: 'def', fontSize: 73 } as const;
 const SWELL_UNITS = Math.round(500 * TWEEN_UNITS_PER_MS);
 const SHRINK_UNITS = Math.round(300 * TWEEN_UNITS_PER_MS);
 const RISE = -110;
-const swell = EASINGS.easeOutBack;
-const shrink = EASINGS.easeInCubic;
+
+/**
+ * A leg's eased progress after each of its updates but the last, worked out once: every label
+ * pops in the same steps, so each takes them from here rather than easing afresh, by the very
+ * same curve (a swell that overshoots, then a shrink).
+ */
+function easedSteps(ease: (t: number) => number, units: number): Float64Array {
+  const steps: number[] = [];
+  for (let elapsed = TWEEN_UNITS_PER_FRAME; elapsed < units; elapsed += TWEEN_UNITS_PER_FRAME)
+    steps.push(ease(elapsed / units));
+  return Float64Array.from(steps);
+}
+
+const SWELL = easedSteps(EASINGS.easeOutBack, SWELL_UNITS);
+const SHRINK = easedSteps(EASINGS.easeInCubic, SHRINK_UNITS);
 
 /** Floating text that pops up where something happened, rises and goes. */
 export class DamageLabel extends GameLabel {
@@ -58,7 +71,7 @@ export class DamageLabel extends GameLabel {
     const elapsed = this.legElapsed + TWEEN_UNITS_PER_FRAME;
     if (elapsed < units) {
       this.legElapsed = elapsed;
-      const eased = (this.leg === 1 ? swell : shrink)(elapsed / units);
+      const eased = (this.leg === 1 ? SWELL : SHRINK)[elapsed / TWEEN_UNITS_PER_FRAME - 1];
       const { fromY, fromScaleX, fromScaleY } = this;
       this.y = fromY + (this.toY - fromY) * eased;
       this.scaleX = fromScaleX + (this.toScaleX - fromScaleX) * eased;
