@@ -12,7 +12,10 @@ export interface Facing {
   rotation: number;
 }
 
+/** The turn of a figure that faces a direction: a mirrored one is turned by 180 more. */
+export const facingTurn = (angle: number): number => (facesLeft(angle) ? angle + 180 : angle);
+
 /** How a figure that faces a direction is turned and whether it is mirrored. */
 export function facingOf(angle: number): Facing {
-  return facesLeft(angle) ? { left: true, rotation: angle + 180 } : { left: false, rotation: angle };
+  return { left: facesLeft(angle), rotation: facingTurn(angle) };
 }

@@ -9,7 +9,7 @@ import {
   Sprite,
 } from '../../engine';
 import type { ImageKey } from '../app/assets';
-import { facingOf } from '../app/facing';
+import { facesLeft, facingTurn } from '../app/facing';
 import { playSound } from '../app/globals';
 import { againstEndWall, againstSideWall, endWallAt, sideWallAt } from '../app/walls';
 import { ENEMY_STATS, type EnemyStats } from '../data/enemy-stats';
@@ -119,9 +119,9 @@ export class Knight extends Enemy {
     // From the knight's own fields, as `angleBetween` gives it: that one serves every kind of figure.
     const player = this.run.player;
     const angle = angleOfXY(player.x - this.x, player.y - this.y);
-    const facing = facingOf(angle);
-    this.sprites.rotation = facing.rotation;
-    if (facing.left) this.leftFacing();
+    // Taken apart rather than as a facing made afresh: a winding-up knight turns every update.
+    this.sprites.rotation = facingTurn(angle);
+    if (facesLeft(angle)) this.leftFacing();
     else this.rightFacing();
     return angle;
   }
