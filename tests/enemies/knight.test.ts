@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DisplayNode } from '../../src/engine';
 import { FadingCopy } from '../../src/game/enemies/enemy';
 import { BLACK_KNIGHT_COPY, BlackKnight, KNIGHT_COPY, Knight } from '../../src/game/enemies/knight';
 import { showing } from '../support/nodes';
@@ -66,6 +67,31 @@ describe('drift, wind-up and lunge', () => {
 });
 
 describe('the black knight spin', () => {
+  it('turns it and its aura update for update as tweens of their rotation would, from wherever it stood', () => {
+    const { game, scene } = quietShaft(6);
+    const knight = place(scene, new BlackKnight(scene), 450, 800);
+    // A start between whole degrees, so any other way of working out a step shows.
+    knight.rotation = 12.5;
+    knight.shot();
+    // The chains the spin stood for: the knight's, whose end takes the aura away, then the aura's.
+    const spun = scene.afeterGroup.addChild(new DisplayNode());
+    const turned = scene.afeterGroup.addChild(new DisplayNode());
+    spun.rotation = 12.5;
+    spun.tweener.by({ rotation: 1000 }, 1000).call(() => turned.remove());
+    turned.tweener.to({ rotation: 500 }, 1000).call(() => turned.remove());
+    const aura = knight.kaitenEffect as DisplayNode;
+    const seen: unknown[] = [];
+    const expected: unknown[] = [];
+    for (let i = 0; i < 30; i++) {
+      game.step(1);
+      seen.push([knight.mode === 'attack' ? knight.rotation : 'over', aura.rotation, aura.parent !== null]);
+      expected.push([spun.tweener.playing ? spun.rotation : 'over', turned.rotation, turned.parent !== null]);
+    }
+    expect(seen).toEqual(expected);
+    // Both began in the first update: the spin's end in the 30th took the aura before its last step.
+    expect(seen.at(-1)).toEqual(['over', (500 * 29) / 30, false]);
+  });
+
   it('spins for 1000 ms through wall bounces and clashes, then slides on at about 50', () => {
     const { game, scene } = quietShaft(6);
     const knight = place(scene, new BlackKnight(scene), 700, 800);

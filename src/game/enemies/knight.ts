@@ -7,6 +7,8 @@ import {
   type GameApp,
   playSheet,
   Sprite,
+  TWEEN_UNITS_PER_FRAME,
+  TWEEN_UNITS_PER_MS,
 } from '../../engine';
 import type { ImageKey } from '../app/assets';
 import { facesLeft, facingTurn } from '../app/facing';
@@ -19,6 +21,7 @@ import { copyLook, Enemy, FadingCopy } from './enemy';
 
 const WEPON_X = 54;
 const SPIN_MS = 1000;
+const SPIN_UNITS = Math.round(SPIN_MS * TWEEN_UNITS_PER_MS);
 const AURA_TURN = 500;
 const SPIN_TURN = 1000;
 
@@ -240,9 +243,59 @@ export class Knight extends Enemy {
 /** Spins across the shaft for a second instead of lunging, bouncing off the walls, in a red aura. */
 export class BlackKnight extends Knight {
   kaitenEffect: Sprite | null = null;
+  // The spin and its aura are stepped in the knight's own update, exactly as a linear tween of
+  // each one's rotation would step them, the knight's where its tweens would have run and the
+  // aura's where the pass would have reached it: deep down dozens of black knights spin at once.
+  // Time into the knight's spin in the tweens' units (-1: none; 0: it begins with the next
+  // step) and where it turns from; the same for the aura.
+  private spinElapsed = -1;
+  private spinFrom = 0;
+  private auraElapsed = -1;
+  private auraFrom = 0;
 
   constructor(run: RunContext) {
     super(run, BLACK_KNIGHT, ENEMY_STATS.blacknight);
+  }
+
+  override update(app: GameApp): void {
+    if (this.spinElapsed >= 0) this.spin();
+    super.update(app);
+    if (this.auraElapsed >= 0 && this.parent !== null) this.turnAura();
+  }
+
+  /** One update of the spin: SPIN_TURN more over SPIN_MS, and at its end the spin is over. */
+  private spin(): void {
+    if (this.spinElapsed === 0) this.spinFrom = this.rotation;
+    const elapsed = this.spinElapsed + TWEEN_UNITS_PER_FRAME;
+    const from = this.spinFrom;
+    if (elapsed < SPIN_UNITS) {
+      this.spinElapsed = elapsed;
+      this.rotation = from + (from + SPIN_TURN - from) * (elapsed / SPIN_UNITS);
+      return;
+    }
+    this.rotation = from + SPIN_TURN;
+    this.spinElapsed = -1;
+    this.resetMode();
+  }
+
+  /** One update of the aura: to AURA_TURN over SPIN_MS, and then it is gone. */
+  private turnAura(): void {
+    const aura = this.kaitenEffect;
+    if (aura === null || aura.parent !== this) {
+      this.auraElapsed = -1;
+      return;
+    }
+    if (this.auraElapsed === 0) this.auraFrom = aura.rotation;
+    const elapsed = this.auraElapsed + TWEEN_UNITS_PER_FRAME;
+    if (elapsed < SPIN_UNITS) {
+      this.auraElapsed = elapsed;
+      const from = this.auraFrom;
+      aura.rotation = from + (AURA_TURN - from) * (elapsed / SPIN_UNITS);
+      return;
+    }
+    aura.rotation = AURA_TURN;
+    this.auraElapsed = -1;
+    aura.remove();
   }
 
   /** The spin keeps the facing the wind-up left. */
@@ -251,13 +304,9 @@ export class BlackKnight extends Knight {
     this.mode = 'attack';
     this.setHitBox(220, 220);
     this.anim.gotoAndPlay('attack');
-    const aura = this.addChild(new Sprite('kaitenred', 350, 350));
-    aura.tweener.to({ rotation: AURA_TURN }, SPIN_MS).call(() => aura.remove());
-    this.kaitenEffect = aura;
-    this.tweener
-      .clear()
-      .by({ rotation: SPIN_TURN }, SPIN_MS)
-      .call(() => this.resetMode());
+    this.kaitenEffect = this.addChild(new Sprite('kaitenred', 350, 350));
+    this.auraElapsed = 0;
+    this.spinElapsed = 0;
     const v = fromAngle(angleBetween(this, this.run.player), this.attackSpeed * 1.5);
     this.vx = v.x;
     this.vy = v.y;
@@ -268,7 +317,8 @@ export class BlackKnight extends Knight {
     if (this.mode === 'attack') {
       this.kaitenEffect?.remove();
       this.kaitenEffect = null;
-      this.tweener.clear();
+      this.spinElapsed = -1;
+      this.auraElapsed = -1;
     }
     super.resetMode();
     this.rotation = 0;
