@@ -131,7 +131,20 @@ export class DisplayNode {
   declare childrenHeld: number;
 
   constructor() {
-    this.resetLook();
+    // Placement and look as `resetLook` gives them, written out again: every kind of node is
+    // built through here, and a look made over only by the kinds that are kept to be made over
+    // (flashes, fading copies, floating labels) then costs the cheaper writes of a few shapes.
+    this.x = 0;
+    this.y = 0;
+    this.width = 0;
+    this.height = 0;
+    this.anchorX = 0.5;
+    this.anchorY = 0.5;
+    this.rotation = 0;
+    this.scaleX = 1;
+    this.scaleY = 1;
+    this.alpha = 1;
+    this.visible = true;
     this.touchOn = false;
     this.handlersBelow = 0;
     this.parent = null;
