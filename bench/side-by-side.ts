@@ -1,0 +1,73 @@
+// Two checkouts of the game played in one process, taking turns of 250 updates, from one start
+// floor with the bench's hero: the machine's swings between runs fall on both alike, so a change
+// of a few per cent shows. Run from this checkout against another one (a worktree of an older
+// commit, with node_modules):
+//   npx tsx bench/side-by-side.ts --base=../base [--floor=500] [--base-first]
+import { resolve } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const UPDATES = 30_000;
+const TURN = 250;
+
+const option = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+
+interface Player {
+  name: string;
+  step(frame: number): number;
+  end(): string;
+  micros: Float64Array;
+}
+
+/** A checkout's own game and bench hero, loaded from its own files, ready to play from the floor. */
+async function load(name: string, root: string, floor: number): Promise<Player> {
+  const { createHeadlessGame } = await import(pathToFileURL(resolve(root, 'src/headless.ts')).href);
+  const hero = await import(pathToFileURL(resolve(root, 'bench/hero.ts')).href);
+  const game = createHeadlessGame({ seed: 11, globals: { StartFloor: floor } });
+  const scene = game.run();
+  hero.keepHeroAlive(scene);
+  const micros = new Float64Array(UPDATES);
+  return {
+    name,
+    micros,
+    step(frame) {
+      hero.beforeUpdate(game, scene, frame, true);
+      const start = performance.now();
+      game.step(1);
+      return (performance.now() - start) * 1000;
+    },
+    end: () => `to floor ${scene.floor}, hero level ${scene.player.level}`,
+  };
+}
+
+function spread(samples: Float64Array): { median: number; p99: number; max: number } {
+  const sorted = Float64Array.from(samples).sort();
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return { median: at(0.5), p99: at(0.99), max: sorted[sorted.length - 1] };
+}
+
+const base = option('base');
+if (!base) {
+  console.error('say which checkout to race: --base=DIR (a worktree of another commit, with node_modules)');
+  process.exit(2);
+}
+const floor = Number(option('floor') ?? 500);
+const here = fileURLToPath(new URL('..', import.meta.url));
+const mine = await load('this checkout', here, floor);
+const theirs = await load(`base (${base})`, base, floor);
+const turns = process.argv.includes('--base-first') ? [theirs, mine] : [mine, theirs];
+for (let frame = 0; frame < UPDATES; frame += TURN) {
+  for (const player of turns) {
+    for (let f = frame; f < frame + TURN; f++) player.micros[f] = player.step(f);
+  }
+}
+console.log(`from floor ${floor}, ${UPDATES} updates each, in turns of ${TURN}, ${turns[0].name} first:`);
+for (const player of [mine, theirs]) {
+  const s = spread(player.micros);
+  console.log(
+    `  ${player.name.padEnd(24)} median ${s.median.toFixed(1).padStart(6)} µs  p99 ${s.p99.toFixed(1).padStart(7)} µs  ` +
+      `max ${s.max.toFixed(0).padStart(6)} µs | ${player.end()}`,
+  );
+}
+const ratio = spread(mine.micros).median / spread(theirs.micros).median;
+console.log(`  this checkout / base, medians: x${ratio.toFixed(3)}`);
