@@ -379,6 +379,17 @@ export class DisplayNode {
     return this.y - halfH < other.y + otherHalfH && other.y - otherHalfH < this.y + halfH;
   }
 
+  /** As `hitTestElement`, against a box given by its centre and size. */
+  hitTestBox(otherX: number, otherY: number, otherWidth: number, otherHeight: number): boolean {
+    const halfW = this.width / 2;
+    const otherHalfW = otherWidth / 2;
+    const x = this.x;
+    if (!(x - halfW < otherX + otherHalfW && otherX - otherHalfW < x + halfW)) return false;
+    const halfH = this.height / 2;
+    const otherHalfH = otherHeight / 2;
+    return this.y - halfH < otherY + otherHalfH && otherY - otherHalfH < this.y + halfH;
+  }
+
   /** Maps a point of the root's space into this node's local space (undoing every transform). */
   globalToLocal(p: Vec2): Vec2 {
     const chain: DisplayNode[] = [];

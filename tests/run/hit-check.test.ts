@@ -1,11 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DisplayNode, type FrameAnimation } from '../../src/engine';
 import type { Combatant } from '../../src/game/enemies/enemy';
-import { BigSlime, Slime } from '../../src/game/enemies/slime';
+import { DaiFireBall, FireBall } from '../../src/game/enemies/fireball';
+import { Golem, IronGolem } from '../../src/game/enemies/golem';
+import { BlackKnight, Knight } from '../../src/game/enemies/knight';
+import { DaiMagician, Magician } from '../../src/game/enemies/magician';
+import { BigSlime, Slime, SlimeB, SlimeR } from '../../src/game/enemies/slime';
 import { DamageLabel } from '../../src/game/hud/damage-label';
 import { HitEffect } from '../../src/game/hud/hit-effect';
 import type { Treasure } from '../../src/game/items/treasure';
 import { resolveContacts } from '../../src/game/run/hit-check';
+import type { RunContext } from '../../src/game/run/run-context';
 import { quietShaft } from '../support/run';
 
 /** A stand-in member of the enemy group whose operations only record that they ran. */
@@ -26,6 +31,10 @@ class Member extends DisplayNode implements Combatant {
   ) {
     super();
     this.setSize(80, 80);
+  }
+
+  touches(hero: DisplayNode): boolean {
+    return hero.hitTestBox(this.x, this.y, this.width, this.height);
   }
 }
 
@@ -283,5 +292,52 @@ describe('a parry', () => {
     expect(label && [label.fill, label.x, label.y]).toEqual(['white', player.x, player.y]);
     expect(game.platform.sound.effects()).toContain('parry');
     expect(scene.comboUI.comboCount).toBe(0);
+  });
+});
+
+describe("every kind's own box test", () => {
+  // Each kind of the enemy group answers the pass's box test from its own fields: it must
+  // answer as the hero's test of the member would, edges touching (no contact) included.
+  const KINDS: Array<[string, (scene: RunContext) => Combatant]> = [
+    ['slime', (scene) => new Slime(scene)],
+    ['blue slime', (scene) => new SlimeB(scene)],
+    ['red slime', (scene) => new SlimeR(scene)],
+    ['big slime', (scene) => new BigSlime(scene)],
+    ['golem', (scene) => new Golem(scene)],
+    ['iron golem', (scene) => new IronGolem(scene)],
+    ['knight', (scene) => new Knight(scene)],
+    ['black knight', (scene) => new BlackKnight(scene)],
+    ['magician', (scene) => new Magician(scene)],
+    ['great magician', (scene) => new DaiMagician(scene)],
+    ['fireball', (scene) => new FireBall(scene, 0, 0, 1)],
+    ['great fireball', (scene) => new DaiFireBall(scene, 0, 0, 1)],
+  ];
+
+  it.each(KINDS)('a %s', (_name, make) => {
+    const { scene } = quietShaft();
+    const hero = scene.player;
+    hero.setPosition(450, 800);
+    const member = make(scene);
+    const reachX = (hero.width + member.width) / 2;
+    const reachY = (hero.height + member.height) / 2;
+    const seen: boolean[] = [];
+    const expected: boolean[] = [];
+    for (const [dx, dy] of [
+      [0, 0],
+      [reachX - 0.5, 0],
+      [reachX, 0],
+      [-reachX, 10],
+      [0, reachY - 0.25],
+      [0, -reachY],
+      [reachX - 1, reachY - 1],
+      [400, 700],
+    ]) {
+      member.setPosition(450 + dx, 800 + dy);
+      seen.push(member.touches(hero));
+      expected.push(hero.hitTestElement(member));
+    }
+    expect(seen).toEqual(expected);
+    expect(seen.filter(Boolean).length).toBeGreaterThan(2);
+    expect(seen.filter((touching) => !touching).length).toBeGreaterThan(2);
   });
 });

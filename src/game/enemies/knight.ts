@@ -111,6 +111,10 @@ export class Knight extends Enemy {
     this.checkScreenArea();
   }
 
+  override touches(hero: DisplayNode): boolean {
+    return hero.hitTestBox(this.x, this.y, this.width, this.height);
+  }
+
   tameStart(): void {
     this.mode = 'tame';
     this.anim.gotoAndPlay('tame');

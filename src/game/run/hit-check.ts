@@ -45,7 +45,7 @@ export function resolveContacts(scene: ContactScene): void {
     // The boxes first: most of a crowded shaft is nowhere near the hero, and the box test
     // reads the fewest fields of a member. The hero's box is read afresh for each member, as
     // a contact before it may have moved him.
-    if (!player.hitTestElement(member)) continue;
+    if (!member.touches(player)) continue;
     // An enemy killed earlier in this pass is gone.
     if (member.parent !== group) continue;
     if (member.mode === 'knockBack' || member.mode === 'die') continue;
