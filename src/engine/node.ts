@@ -307,8 +307,8 @@ export class DisplayNode {
   removeChild(child: DisplayNode): void {
     const i = this.children.indexOf(child);
     if (i >= 0) {
-      this.ownChildren().splice(i, 1);
-      this.slot.ownKids().splice(i, 1);
+      closeUp(this.ownChildren(), i);
+      closeUp(this.slot.ownKids(), i);
     }
     if (child.parent === this) {
       child.parent = null;
@@ -424,4 +424,14 @@ export class DisplayNode {
     }
     return true;
   }
+}
+
+/**
+ * Takes out the item at i, the rest moving up one: a splice would also make an array of the
+ * items it took out, and flashes, copies and fireballs leave their layers every update.
+ */
+function closeUp<T>(items: T[], i: number): void {
+  const last = items.length - 1;
+  for (let k = i; k < last; k++) items[k] = items[k + 1];
+  items.pop();
 }
