@@ -367,20 +367,13 @@ export class DisplayNode {
 
   /** Boxes overlap, with strict inequalities on all four sides. */
   hitTestElement(other: DisplayNode): boolean {
-    // The edges left, right, top and bottom give, from fields read once, and the heights only
-    // once the sides overlap: the contact pass tests the hero against every enemy each update.
-    const halfW = this.width / 2;
-    const otherHalfW = other.width / 2;
-    const x = this.x;
-    const otherX = other.x;
-    if (!(x - halfW < otherX + otherHalfW && otherX - otherHalfW < x + halfW)) return false;
-    const halfH = this.height / 2;
-    const otherHalfH = other.height / 2;
-    return this.y - halfH < other.y + otherHalfH && other.y - otherHalfH < this.y + halfH;
+    return this.hitTestBox(other.x, other.y, other.width, other.height);
   }
 
   /** As `hitTestElement`, against a box given by its centre and size. */
   hitTestBox(otherX: number, otherY: number, otherWidth: number, otherHeight: number): boolean {
+    // The sides first, the tops and bottoms only once they overlap: the contact pass tests the
+    // hero against every enemy each update, and most are nowhere near him.
     const halfW = this.width / 2;
     const otherHalfW = otherWidth / 2;
     const x = this.x;
