@@ -6,6 +6,7 @@
 import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { spread } from './hero';
 
 const UPDATES = 30_000;
 const TURN = 250;
@@ -40,12 +41,6 @@ async function load(name: string, root: string, floor: number): Promise<Player> 
   };
 }
 
-function spread(samples: Float64Array): { median: number; p99: number; max: number } {
-  const sorted = Float64Array.from(samples).sort();
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { median: at(0.5), p99: at(0.99), max: sorted[sorted.length - 1] };
-}
-
 const base = option('base');
 if (!base) {
   console.error('say which checkout to race: --base=DIR (a worktree of another commit, with node_modules)');
@@ -63,11 +58,11 @@ for (let frame = 0; frame < UPDATES; frame += TURN) {
 }
 console.log(`from floor ${floor}, ${UPDATES} updates each, in turns of ${TURN}, ${turns[0].name} first:`);
 for (const player of [mine, theirs]) {
-  const s = spread(player.micros);
+  const s = spread(Array.from(player.micros));
   console.log(
     `  ${player.name.padEnd(24)} median ${s.median.toFixed(1).padStart(6)} µs  p99 ${s.p99.toFixed(1).padStart(7)} µs  ` +
       `max ${s.max.toFixed(0).padStart(6)} µs | ${player.end()}`,
   );
 }
-const ratio = spread(mine.micros).median / spread(theirs.micros).median;
+const ratio = spread(Array.from(mine.micros)).median / spread(Array.from(theirs.micros)).median;
 console.log(`  this checkout / base, medians: x${ratio.toFixed(3)}`);
