@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { type PreviewServer, preview } from 'vite';
+import { createServer as createViteServer, type PreviewServer, preview, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll } from 'vitest';
 import { CHROMIUM_FLAGS, chromiumPath } from '../../tools/test-machine';
 
@@ -31,6 +31,44 @@ function freePort(): Promise<number> {
       const port = typeof address === 'object' && address ? address.port : 0;
       server.close(() => done(port));
     });
+  });
+}
+
+/**
+ * Starts a server on a port found free. Both browser passes and every file in them start servers
+ * at once, and Chromium's own connections take ports too, so a port free a moment ago may be taken
+ * by the time the server binds it: then another port is tried.
+ */
+export async function onFreePort<T>(
+  start: (port: number) => Promise<T>,
+  tries = 8,
+): Promise<{ port: number; server: T }> {
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort();
+    try {
+      return { port, server: await start(port) };
+    } catch (error) {
+      const taken = /already in use|EADDRINUSE/.test(String((error as Error)?.message ?? error));
+      if (!taken || attempt >= tries) throw error;
+    }
+  }
+}
+
+/** Vite's dev server over a checkout's sources, for the pages that load the game's modules alone. */
+export function serveSources(root: string): Promise<{ port: number; server: ViteDevServer }> {
+  return onFreePort(async (port) => {
+    const server = await createViteServer({
+      root,
+      configFile: false,
+      logLevel: 'warn',
+      server: { host: '127.0.0.1', port, strictPort: true },
+    });
+    try {
+      return await server.listen();
+    } catch (error) {
+      await server.close();
+      throw error;
+    }
   });
 }
 
@@ -74,14 +112,16 @@ export async function startHarness(root = ROOT): Promise<Harness> {
   mkdirSync(SHOTS, { recursive: true });
   const served = mkdtempSync(join(tmpdir(), 'e2e-build-'));
   cpSync(join(root, 'dist'), served, { recursive: true });
-  const port = await freePort();
-  const server: PreviewServer = await preview({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: served },
-    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
-  });
+  const { port, server } = await onFreePort(
+    (port): Promise<PreviewServer> =>
+      preview({
+        root,
+        configFile: join(root, 'vite.config.ts'),
+        logLevel: 'warn',
+        build: { outDir: served },
+        preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+      }),
+  );
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
   return {
     url: `http://127.0.0.1:${port}/`,

@@ -1,38 +1,22 @@
 import { writeFileSync } from 'node:fs';
-import { createServer as freeServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FrameRecord, NodeRecord } from '../../bench/draw/display-list';
 import { recordScene } from '../../bench/draw/record';
-import { CHROMIUM_FLAGS, chromiumPath, SHOTS } from './harness';
+import { CHROMIUM_FLAGS, chromiumPath, SHOTS, serveSources } from './harness';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 let server: ViteDevServer;
 let browser: Browser;
 let page: Page;
 
-function freePort(): Promise<number> {
-  return new Promise((done) => {
-    const s = freeServer().listen(0, '127.0.0.1', () => {
-      const a = s.address();
-      s.close(() => done(typeof a === 'object' && a ? a.port : 0));
-    });
-  });
-}
-
 beforeAll(async () => {
-  const port = await freePort();
-  server = await createServer({
-    root: ROOT,
-    configFile: false,
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port, strictPort: true },
-  });
-  await server.listen();
+  let port: number;
+  ({ port, server } = await serveSources(ROOT));
   browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
   const context = await browser.newContext({ viewport: { width: 450, height: 800 }, deviceScaleFactor: 2 });
   page = await context.newPage();

@@ -1,5 +1,5 @@
 import { type Browser, chromium, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ASSETS } from '../../src/game/app/assets';
 import { MUSIC_LOOPS } from '../../src/game/app/music-loop';
@@ -8,7 +8,7 @@ import { masteredMusic } from '../../tools/assets/music';
 import { EFFECTS } from '../../tools/assets/sfx';
 import { master } from '../../tools/assets/synth';
 import { expectOnFrame, ON_FRAME } from '../assets/sound-checks';
-import { CHROMIUM_FLAGS, chromiumPath } from './harness';
+import { CHROMIUM_FLAGS, chromiumPath, serveSources } from './harness';
 import type { Step } from './pages/sound';
 
 let server: ViteDevServer;
@@ -16,16 +16,11 @@ let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  server = await createServer({
-    root: process.cwd(),
-    configFile: false,
-    logLevel: 'warn',
-    server: { host: '127.0.0.1', port: 0 },
-  });
-  await server.listen();
+  let port: number;
+  ({ port, server } = await serveSources(process.cwd()));
   browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
   page = await browser.newPage();
-  await page.goto(`${server.resolvedUrls?.local[0]}tests/e2e/pages/sound.html`);
+  await page.goto(`http://127.0.0.1:${port}/tests/e2e/pages/sound.html`);
   await page.waitForFunction(() => 'sound' in window);
 });
 
