@@ -42,7 +42,11 @@ describe('a browser test server on a free port', () => {
     const taken = await listen(0);
     const takenPort = (taken.address() as { port: number }).port;
     calls = 0;
-    await expect(onFreePort(() => (calls++, listen(takenPort)), 3)).rejects.toThrow(/EADDRINUSE/);
+    const bindTaken = () => {
+      calls++;
+      return listen(takenPort);
+    };
+    await expect(onFreePort(bindTaken, 3)).rejects.toThrow(/EADDRINUSE/);
     expect(calls).toBe(3);
   });
 });
