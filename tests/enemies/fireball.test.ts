@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FireBall } from '../../src/game/enemies/fireball';
+import { DaiFireBall, FireBall } from '../../src/game/enemies/fireball';
 import { Golem } from '../../src/game/enemies/golem';
 import { BlackKnight, Knight } from '../../src/game/enemies/knight';
 import { Magician } from '../../src/game/enemies/magician';
@@ -142,5 +142,60 @@ describe('a returned fireball', () => {
     expect(golem.mode).toBe('knockBack');
     expect(hp - golem.hp).toBe(10);
     expect(other.parent).toBe(scene.enemyGroup);
+  });
+});
+
+describe('a fireball thrown again', () => {
+  /** All of a fireball's own numbers, flags and words, and its picture's look and frame. */
+  const state = (ball: FireBall) => {
+    const own = Object.entries(ball).filter(([, v]) => ['number', 'string', 'boolean'].includes(typeof v));
+    const { sprite } = ball;
+    const drawn = [sprite.x, sprite.y, sprite.width, sprite.height, sprite.scaleX, sprite.scaleY, sprite.alpha];
+    return [Object.fromEntries(own), drawn, sprite.imageKey, { ...sprite.srcRect }, ball.parent !== null];
+  };
+
+  it.each([
+    ['fireball', FireBall],
+    ['great fireball', DaiFireBall],
+  ])('a %s that was parried and flew off is the same object, and flies as one built new', (_, kind) => {
+    const run = quietShaft(3);
+    const { game, scene, player } = run;
+    player.setPosition(100, 300);
+    // Thrown facing left, parried back, and gone off an edge mid-way through its picture's loop.
+    const first = scene.enemyGroup.addChild(FireBall.of(kind, scene, 650, 1200, 4));
+    expect(first.sprite.scaleX).toBe(-1);
+    first.vx *= -1;
+    first.vy *= -1;
+    first.parryFLG = true;
+    first.parryPower = 30;
+    let flown = 0;
+    for (; flown < 60 && first.parent; flown++) game.step(1);
+    expect([first.parent, flown % 6]).toEqual([null, 2]);
+
+    player.setPosition(700, 300);
+    const again = scene.enemyGroup.addChild(FireBall.of(kind, scene, 200, 1000, 9));
+    const fresh = scene.enemyGroup.addChild(new kind(scene, 200, 1000, 9));
+    expect(again).toBe(first);
+    expect(again).toBeInstanceOf(kind);
+    const [seenAgain, seenFresh] = [[state(again)], [state(fresh)]];
+    for (let i = 0; i < 60 && (again.parent || fresh.parent); i++) {
+      game.step(1);
+      seenAgain.push(state(again));
+      seenFresh.push(state(fresh));
+    }
+    expect(seenAgain).toEqual(seenFresh);
+    expect(seenAgain.at(-1)?.at(-1)).toBe(false);
+    expect(game.platform.sound.played('fire')).toBe(3);
+  });
+
+  it('is never one still in flight, nor one taken off other than by flying off', () => {
+    const run = quietShaft(3);
+    const { scene } = run;
+    const flying = scene.enemyGroup.addChild(FireBall.of(FireBall, scene, 400, 1000, 1));
+    const taken = scene.enemyGroup.addChild(FireBall.of(FireBall, scene, 400, 1000, 1));
+    taken.remove();
+    const next = FireBall.of(FireBall, scene, 400, 1000, 1);
+    expect(next).not.toBe(flying);
+    expect(next).not.toBe(taken);
   });
 });

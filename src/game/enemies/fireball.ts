@@ -10,12 +10,17 @@ import {
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../app/constants';
 import { facingOf } from '../app/facing';
 import { playSound } from '../app/globals';
+import { keepSpare, takeSpare } from '../app/spares';
 import { addHitEffect } from '../hud/hit-effect';
 import type { RunContext } from '../run/run-context';
 import type { Combatant } from './enemy';
 
 /** A fireball is gone once it is its own size beyond an edge. */
 const MARGIN = 100;
+/** A kind of fireball, as a magician throws it. */
+type FireBallKind = new (run: RunContext, x: number, y: number, attack: number) => FireBall;
+/** The picture's drawn size. */
+const SIZE = 120;
 
 /**
  * A magician's fireball. It flies straight at where the hero was and hurts him on contact;
@@ -27,25 +32,47 @@ export class FireBall extends DisplayNode implements Combatant {
   type = 'enemy';
   weight = 1;
   speed = 40;
-  attack: number;
-  vx: number;
-  vy: number;
+  attack = 0;
+  vx = 0;
+  vy = 0;
   parryFLG = false;
   parryPower = 0;
   readonly sprite: Sprite;
   readonly anim: FrameAnimation;
+  private run: RunContext;
+  /** Set on a fireball thrown by `of`: once it flies off, it is kept to be thrown again. */
+  private spareOf: FireBallKind | null = null;
 
-  constructor(
-    private readonly run: RunContext,
-    x: number,
-    y: number,
-    attack: number,
-  ) {
+  constructor(run: RunContext, x: number, y: number, attack: number) {
     super();
+    this.run = run;
+    this.sprite = this.addChild(new Sprite('fireball'));
+    this.anim = playSheet(this.sprite, 'fireballSS', 'shot', SIZE).stepFromAbove();
+    this.launch(run, x, y, attack);
+  }
+
+  /**
+   * A fireball of the kind thrown from (x, y) at the run's hero: one that flew off before, made
+   * over, or one built new. Magicians throw one or three a second deep down, each a fireball and
+   * its picture, whose building is costly.
+   */
+  static of(kind: FireBallKind, run: RunContext, x: number, y: number, attack: number): FireBall {
+    const kept = takeSpare<FireBall>(kind);
+    const ball = kept ?? new kind(run, x, y, attack);
+    if (kept) {
+      ball.anim.gotoAndPlay('shot');
+      ball.sprite.setSize(SIZE, SIZE);
+      ball.launch(run, x, y, attack);
+    }
+    ball.spareOf = kind;
+    return ball;
+  }
+
+  /** Placed, aimed at the hero and sent, as every throw starts. */
+  private launch(run: RunContext, x: number, y: number, attack: number): void {
+    this.run = run;
     this.setPosition(x, y).setSize(100, 100);
     this.attack = attack;
-    this.sprite = this.addChild(new Sprite('fireball'));
-    this.anim = playSheet(this.sprite, 'fireballSS', 'shot', 120).stepFromAbove();
     playSound('fire');
     const angle = angleBetween(this, run.player);
     const facing = facingOf(angle);
@@ -56,18 +83,41 @@ export class FireBall extends DisplayNode implements Combatant {
     this.vy = v.y;
   }
 
+  /**
+   * Made over for another throw. On its way a fireball changes only its place, its flight, its
+   * parry and its picture's frame and facing; the throw sets the place, flight and frame anew,
+   * and the rest of its look stays as built. So it is not put through the common making over,
+   * which meets every kind that is kept and would be the slow one for each field.
+   */
+  override renew(): boolean {
+    const sprite = this.sprite;
+    if (this.parent !== null || this.children.length !== 1 || sprite.parent !== this) return false;
+    if (this.slot.tweens?.playing) return false;
+    this.mode = 'fire';
+    this.parryFLG = false;
+    this.parryPower = 0;
+    sprite.scaleX = 1;
+    return true;
+  }
+
+  /** Off past an edge: gone, and kept if it is to be thrown again. */
+  private flyOff(): void {
+    this.remove();
+    if (this.spareOf !== null) keepSpare(this.spareOf, this);
+  }
+
   override update(_app: GameApp): void {
     this.x += this.vx;
     this.y += this.vy;
     // The edges from the fireball's own fields: the node's edge getters serve every kind of node.
     const halfW = this.width / 2;
     if (this.x - halfW < -MARGIN || this.x + halfW > SCREEN_WIDTH + MARGIN) {
-      this.remove();
+      this.flyOff();
       return;
     }
     const halfH = this.height / 2;
     if (this.y - halfH < -MARGIN || this.y + halfH > SCREEN_HEIGHT + MARGIN) {
-      this.remove();
+      this.flyOff();
       return;
     }
     if (this.parryFLG) this.hitCheck();

@@ -150,7 +150,7 @@ export class Magician extends Enemy {
   }
 
   protected throwFireBall(): void {
-    this.run.enemyGroup.addChild(new FireBall(this.run, this.x, this.y, this.attack));
+    this.run.enemyGroup.addChild(FireBall.of(FireBall, this.run, this.x, this.y, this.attack));
   }
 
   /** Vanishes and glides to a random point; untouchable until it arrives. */
@@ -234,7 +234,7 @@ export class DaiMagician extends Magician {
   }
 
   protected override throwFireBall(): void {
-    this.run.enemyGroup.addChild(new DaiFireBall(this.run, this.x, this.y, this.attack));
+    this.run.enemyGroup.addChild(FireBall.of(DaiFireBall, this.run, this.x, this.y, this.attack));
   }
 
   protected override afterimage(): Sprite {
