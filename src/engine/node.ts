@@ -80,6 +80,8 @@ export class UpdateSlot {
     readonly node: DisplayNode,
     /** The update of the node's kind, when it has one of its own. */
     readonly own: ((app: unknown) => void) | null,
+    /** The box test of the node's kind (`overlaps`), for a walk testing every kid against one node. */
+    readonly overlaps: (other: DisplayNode) => boolean,
   ) {}
 
   /** The kids array, ready to change: a fresh copy while the pass holds the old one. */
@@ -153,7 +155,8 @@ export class DisplayNode {
     this.childrenHeld = 0;
     // The kind's own update is known once: the pass calls it only where there is one.
     const update = this.update;
-    (this as { slot: UpdateSlot }).slot = new UpdateSlot(this, update !== DisplayNode.prototype.update ? update : null);
+    const own = update !== DisplayNode.prototype.update ? update : null;
+    (this as { slot: UpdateSlot }).slot = new UpdateSlot(this, own, this.overlaps);
   }
 
   /** Placement and look as a new node has them. */
@@ -368,6 +371,32 @@ export class DisplayNode {
   /** Boxes overlap, with strict inequalities on all four sides. */
   hitTestElement(other: DisplayNode): boolean {
     return this.hitTestBox(other.x, other.y, other.width, other.height);
+  }
+
+  /**
+   * Whether this node's box overlaps the other's, as `other.hitTestElement(this)` tells. A kind
+   * that is tested by the hundred each update gives it again reading its own fields: shared by
+   * every kind, each read would be the slow one.
+   */
+  overlaps(other: DisplayNode): boolean {
+    return other.hitTestBox(this.x, this.y, this.width, this.height);
+  }
+
+  /**
+   * Calls `meet` for each child, in order, whose box overlaps the other node's at its turn: a
+   * meeting may move either, and a child a meeting took out is passed over. Children added on
+   * the way wait for the next walk. Each child is asked through its slot, with its kind's own
+   * test, so a crowd of many kinds is asked without a lookup for each.
+   */
+  meetOverlappingChildren<C>(other: DisplayNode, meet: (child: DisplayNode, context: C) => void, context: C): void {
+    const slot = this.slot;
+    const kids = slot.kids;
+    slot.held++;
+    for (let i = 0; i < kids.length; i++) {
+      const kid = kids[i];
+      if (kid.parent === slot && kid.overlaps.call(kid.node, other)) meet(kid.node, context);
+    }
+    if (slot.kids === kids) slot.held--;
   }
 
   /** As `hitTestElement`, against a box given by its centre and size. */

@@ -22,7 +22,8 @@ const CASES: Array<[string, DisplayNode, boolean]> = [
 describe('boxes', () => {
   it.each(CASES)('%s', (_name, other, overlap) => {
     const node = box(0, 0, 100, 40);
-    expect([node.hitTestElement(other), other.hitTestElement(node)]).toEqual([overlap, overlap]);
+    const seen = [node.hitTestElement(other), other.hitTestElement(node), node.overlaps(other), other.overlaps(node)];
+    expect(seen).toEqual([overlap, overlap, overlap, overlap]);
   });
 
   it('are width x height about the position, whatever the anchor, rotation or scale', () => {
@@ -34,5 +35,33 @@ describe('boxes', () => {
     expect(node.hitTestElement(box(-59, 0, 20, 20))).toBe(true);
     expect(node.hitTestElement(box(0, 29, 20, 20))).toBe(true);
     expect(node.hitTestElement(box(0, 31, 20, 20))).toBe(false);
+  });
+});
+
+describe('meeting the children that overlap a node', () => {
+  it('meets them in order, asks each box at its turn, passes over one taken out and leaves one added for the next walk', () => {
+    const layer = new DisplayNode();
+    const hero = box(0, 0, 100, 100);
+    const [a, b, c, d, e] = [0, 1, 2, 3, 4].map((i) => layer.addChild(box(i === 4 ? 500 : 0, 0, 10, 10)));
+    const met: DisplayNode[] = [];
+    const added = box(500, 0, 10, 10);
+    layer.meetOverlappingChildren(
+      hero,
+      (child, seen) => {
+        seen.push(child);
+        if (child === a) {
+          b.remove();
+          layer.addChild(added);
+        }
+        // Thrown to where only the far one is.
+        if (child === c) hero.setPosition(500, 0);
+      },
+      met,
+    );
+    expect(met).toEqual([a, c, e]);
+    expect(layer.children).toEqual([a, c, d, e, added]);
+    const again: DisplayNode[] = [];
+    layer.meetOverlappingChildren(hero, (child, seen) => seen.push(child), again);
+    expect(again).toEqual([e, added]);
   });
 });

@@ -32,10 +32,6 @@ class Member extends DisplayNode implements Combatant {
     super();
     this.setSize(80, 80);
   }
-
-  touches(hero: DisplayNode): boolean {
-    return hero.hitTestBox(this.x, this.y, this.width, this.height);
-  }
 }
 
 interface Hero {
@@ -333,7 +329,8 @@ describe("every kind's own box test", () => {
       [400, 700],
     ]) {
       member.setPosition(450 + dx, 800 + dy);
-      seen.push(member.touches(hero));
+      // As the contact pass asks it: the kind's own test, kept in the member's slot.
+      seen.push(member.slot.overlaps.call(member, hero));
       expected.push(hero.hitTestElement(member));
     }
     expect(seen).toEqual(expected);

@@ -39,8 +39,6 @@ export interface Combatant extends DisplayNode {
   damage?(power: number): void;
   kakiin?(): void;
   resetMode?(): void;
-  /** Its box overlaps the hero's, as `hero.hitTestElement(this)` tells. */
-  touches(hero: DisplayNode): boolean;
 }
 
 const HP_BAR_WIDTH = 100;
@@ -277,7 +275,7 @@ export class Enemy extends DisplayNode implements Combatant {
   // Each kind gives the box test again, so that it reads only that kind's fields: the contact
   // pass asks every member of a crowd of a dozen kinds each update, and one test shared by all
   // of them read every number through a lookup that made a box for it.
-  touches(hero: DisplayNode): boolean {
+  override overlaps(hero: DisplayNode): boolean {
     return hero.hitTestBox(this.x, this.y, this.width, this.height);
   }
 

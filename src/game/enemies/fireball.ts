@@ -126,7 +126,7 @@ export class FireBall extends DisplayNode implements Combatant {
   }
 
   /** Its box overlaps the hero's, read from a fireball's own fields. */
-  touches(hero: DisplayNode): boolean {
+  override overlaps(hero: DisplayNode): boolean {
     return hero.hitTestBox(this.x, this.y, this.width, this.height);
   }
 

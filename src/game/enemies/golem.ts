@@ -50,7 +50,7 @@ export class Golem extends Enemy {
     if (this.parent !== null) this.anim.update();
   }
 
-  override touches(hero: DisplayNode): boolean {
+  override overlaps(hero: DisplayNode): boolean {
     return hero.hitTestBox(this.x, this.y, this.width, this.height);
   }
 

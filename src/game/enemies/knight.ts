@@ -111,7 +111,7 @@ export class Knight extends Enemy {
     this.checkScreenArea();
   }
 
-  override touches(hero: DisplayNode): boolean {
+  override overlaps(hero: DisplayNode): boolean {
     return hero.hitTestBox(this.x, this.y, this.width, this.height);
   }
 

@@ -86,7 +86,7 @@ export class Magician extends Enemy {
     if (this.parent !== null) this.anim.update();
   }
 
-  override touches(hero: DisplayNode): boolean {
+  override overlaps(hero: DisplayNode): boolean {
     return hero.hitTestBox(this.x, this.y, this.width, this.height);
   }
 

@@ -37,24 +37,17 @@ export const CONTACT = {
  * hero and the enemy group, then the chests he touches.
  */
 export function resolveContacts(scene: ContactScene): void {
-  const group = scene.enemyGroup;
-  const player = scene.player;
-  const members = group.holdChildren();
-  for (let i = 0; i < members.length; i++) {
-    const member = members[i] as Combatant;
-    // The boxes first: most of a crowded shaft is nowhere near the hero, and the box test
-    // reads the fewest fields of a member. The hero's box is read afresh for each member, as
-    // a contact before it may have moved him.
-    if (!member.touches(player)) continue;
-    // An enemy killed earlier in this pass is gone.
-    if (member.parent !== group) continue;
-    if (member.mode === 'knockBack' || member.mode === 'die') continue;
-    if (member.mode === 'fire') meetProjectile(scene, member);
-    else if (member.mode === 'attack') meetGuarded(scene, member);
-    else meetBody(scene, member);
-  }
-  group.releaseChildren(members);
+  // The hero's box is asked afresh for each member, as a contact before it may have moved him.
+  scene.enemyGroup.meetOverlappingChildren(scene.player, meetMember, scene);
   pickUpTreasure(scene);
+}
+
+function meetMember(node: DisplayNode, scene: ContactScene): void {
+  const member = node as Combatant;
+  if (member.mode === 'knockBack' || member.mode === 'die') return;
+  if (member.mode === 'fire') meetProjectile(scene, member);
+  else if (member.mode === 'attack') meetGuarded(scene, member);
+  else meetBody(scene, member);
 }
 
 /** A fireball in flight: parried back, or it burns the hero. */
