@@ -2,13 +2,13 @@ import {
   angleBetween,
   DisplayNode,
   type FrameAnimation,
-  fromAngle,
   type GameApp,
   playSheet,
   Sprite,
+  toRadians,
 } from '../../engine';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../app/constants';
-import { facingOf } from '../app/facing';
+import { facesLeft, facingTurn } from '../app/facing';
 import { playSound } from '../app/globals';
 import { keepSpare, takeSpare } from '../app/spares';
 import { addHitEffect } from '../hud/hit-effect';
@@ -74,13 +74,13 @@ export class FireBall extends DisplayNode implements Combatant {
     this.setPosition(x, y).setSize(100, 100);
     this.attack = attack;
     playSound('fire');
+    // Aimed without a facing or a velocity made for each throw.
     const angle = angleBetween(this, run.player);
-    const facing = facingOf(angle);
-    this.rotation = facing.rotation;
-    if (facing.left) this.sprite.scaleX = -1;
-    const v = fromAngle(angle, this.speed);
-    this.vx = v.x;
-    this.vy = v.y;
+    this.rotation = facingTurn(angle);
+    if (facesLeft(angle)) this.sprite.scaleX = -1;
+    const radians = toRadians(angle);
+    this.vx = Math.cos(radians) * this.speed;
+    this.vy = Math.sin(radians) * this.speed;
   }
 
   /**
