@@ -2,9 +2,10 @@
 // in headless Chromium by the game's Canvas and WebGL renderers, a hand-written drawImage
 // lower bound and PixiJS 8, at CPU 1x and 4x; then the first load on slow 4G with a slow processor.
 // Headless Chromium here paints in software (no GPU), so what is compared is the
-// JavaScript time of each drawn frame, not paint time. The contenders take turns in a
-// rotating order over several passes, each with a fresh canvas whose contexts are freed
-// before the next starts. Prints figures; never fails.
+// JavaScript time of each drawn frame, not paint time. The contenders take turns over several
+// passes, in orders that have each come in each place and after each other one equally often,
+// each with a fresh canvas whose contexts are freed before the next starts. Prints figures;
+// never fails.
 // Run: npm run bench:draw
 
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -21,6 +22,7 @@ import { spread } from '../hero';
 import { countDrawables, countMoving, type FrameRecord } from './display-list';
 import { type Quartiles, quartiles } from './quartiles';
 import { recordAll } from './record';
+import { turnOrder, wholeSquares } from './turns';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 // While working on one renderer: `npm run bench:draw -- draw --only=game-canvas,bound --scene=light
@@ -137,10 +139,12 @@ async function drawFigures(page: Page, cdp: CDPSession, frames: FrameRecord[]): 
         ),
       [name, frame, count] as const,
     );
+  // Whole squares of orders, so that every contender follows every other as often.
+  const passCount = wholeSquares(makers.length, PASSES);
   console.log(
-    `\nJavaScript time per drawn frame, ms (median / p99 / max over ${FRAMES * PASSES} frames: ${PASSES} passes of ${FRAMES}, ` +
-      "contenders in a rotating order); ratio = the middle of the passes' ratios of medians to the drawImage bound's " +
-      'in the same pass, with the middle half of those ratios in brackets',
+    `\nJavaScript time per drawn frame, ms (median / p99 / max over ${FRAMES * passCount} frames: ${passCount} passes of ${FRAMES}, ` +
+      'each contender in each place of a pass and after each other one equally often); ratio = the middle of the ' +
+      "passes' ratios of medians to the drawImage bound's in the same pass, with the middle half of those ratios in brackets",
   );
   for (const term of TERMS) console.log(`  - ${term}`);
   for (const frame of frames) {
@@ -157,9 +161,9 @@ async function drawFigures(page: Page, cdp: CDPSession, frames: FrameRecord[]): 
       // Each contender's median in each pass, to compare contenders within the passes.
       const passes = new Map<string, number[]>(makers.map((m) => [m, []]));
       const failed = new Map<string, string>();
-      for (let pass = 0; pass < PASSES; pass++) {
-        for (let k = 0; k < makers.length; k++) {
-          const name = makers[(k + pass) % makers.length];
+      for (let pass = 0; pass < passCount; pass++) {
+        for (const turn of turnOrder(makers.length, pass)) {
+          const name = makers[turn];
           if (failed.has(name)) continue;
           const result = await measure(name, frame, FRAMES);
           if (typeof result === 'string') failed.set(name, result);
