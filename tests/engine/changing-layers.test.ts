@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AssetStore, DisplayNode, GameApp, Scene } from '../../src/engine';
+import { DisplayNode, Scene } from '../../src/engine';
+import { appShowing } from '../support/app';
 
 // Deterministic draws, so a failure shows the same update every run.
 function draws(seed: number): () => number {
@@ -66,13 +67,7 @@ describe('a layer whose kids change it while the pass goes over it', () => {
     'visits, every update, each kid it held when the pass reached it and still holds, once and in order (seed %d)',
     (seed) => {
       const scene = new Scene();
-      const app = new GameApp({
-        width: 900,
-        height: 1600,
-        assets: new AssetStore(),
-        scenes: [{ label: 'A', create: () => scene }],
-      });
-      app.enter('A');
+      const app = appShowing(scene);
       const random = draws(seed);
       const outside: DisplayNode[] = [];
       const layer = scene.addChild(new Layer());

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AssetStore, DisplayNode, GameApp, Scene } from '../../src/engine';
+import { DisplayNode, Scene } from '../../src/engine';
+import { appShowing } from '../support/app';
 import { Counter } from '../support/counter';
 
 /**
@@ -8,13 +9,7 @@ import { Counter } from '../support/counter';
  */
 function sleepingScene() {
   const scene = new Scene();
-  const app = new GameApp({
-    width: 900,
-    height: 1600,
-    assets: new AssetStore(),
-    scenes: [{ label: 'A', create: () => scene }],
-  });
-  app.enter('A');
+  const app = appShowing(scene);
   const early = scene.addChild(new Counter());
   const holder = scene.addChild(new DisplayNode());
   const target = holder.addChild(new DisplayNode());
