@@ -126,18 +126,21 @@ describe('the production build in Chromium', () => {
     const backdrop = { x: 200, y: 300, width: 500, height: 1000 };
     const leftWall = { x: 0, y: 0, width: 40, height: 1600 };
     expect(colourCount(first, backdrop)).toBeGreaterThan(3);
-    // A wall's picture comes round again every 25 updates of scroll, and the page's own loop
-    // adds updates between two shots: a gap can land on a whole round, so the walls get three
-    // tries a second apart to show they moved.
+    // The far wall's picture comes round again every 50 updates of scroll (850 pixels at 17), a
+    // side wall's every 25 (800 at 32), and the page's own loop adds updates between two shots:
+    // a gap can land on a whole round, so each gets three tries a second apart to show it moved.
+    const moved = (share: number) => share > 0.02;
+    const backs: number[] = [];
     const walls: number[] = [];
     let second = first;
-    for (let shot = 2; shot <= 4 && !walls.some((share) => share > 0.02); shot++) {
+    for (let shot = 2; shot <= 4 && !(backs.some(moved) && walls.some(moved)); shot++) {
       const before = second;
       await waitFrames(page, 31);
       second = await screenshot(page, `run-${shot}`);
-      expect(differingShare(before, second, backdrop)).toBeGreaterThan(0.02);
+      backs.push(differingShare(before, second, backdrop));
       walls.push(differingShare(before, second, leftWall));
     }
+    expect(Math.max(...backs)).toBeGreaterThan(0.02);
     expect(Math.max(...walls)).toBeGreaterThan(0.02);
     // The shaft fills the screen down to its bottom edge: no black band below the strips.
     const bottom = { x: 0, y: 1560, width: 900, height: 40 };
