@@ -40,6 +40,11 @@ export class FireBall extends DisplayNode implements Combatant {
   readonly sprite: Sprite;
   readonly anim: FrameAnimation;
   private run: RunContext;
+
+  /** Where its blows on enemies flash: the run's effect layer. */
+  get effectLayer(): DisplayNode {
+    return this.run.effectGroup;
+  }
   /** Set on a fireball thrown by `of`: once it flies off, it is kept to be thrown again. */
   private spareOf: FireBallKind | null = null;
 
@@ -48,7 +53,7 @@ export class FireBall extends DisplayNode implements Combatant {
     this.run = run;
     this.sprite = this.addChild(new Sprite('fireball'));
     this.anim = playSheet(this.sprite, 'fireballSS', 'shot', SIZE).stepFromAbove();
-    this.launch(run, x, y, attack);
+    this.launch(x, y, attack);
   }
 
   /**
@@ -60,22 +65,23 @@ export class FireBall extends DisplayNode implements Combatant {
     const kept = takeSpare<FireBall>(kind);
     const ball = kept ?? new kind(run, x, y, attack);
     if (kept) {
+      // Kept from another run, perhaps.
+      ball.run = run;
       ball.anim.gotoAndPlay('shot');
       ball.sprite.setSize(SIZE, SIZE);
-      ball.launch(run, x, y, attack);
+      ball.launch(x, y, attack);
     }
     ball.spareOf = kind;
     return ball;
   }
 
   /** Placed, aimed at the hero and sent, as every throw starts. */
-  private launch(run: RunContext, x: number, y: number, attack: number): void {
-    this.run = run;
+  private launch(x: number, y: number, attack: number): void {
     this.setPosition(x, y).setSize(100, 100);
     this.attack = attack;
     playSound('fire');
     // Aimed without a facing or a velocity made for each throw.
-    const angle = angleBetween(this, run.player);
+    const angle = angleBetween(this, this.run.player);
     this.rotation = facingTurn(angle);
     if (facesLeft(angle)) this.sprite.scaleX = -1;
     const radians = toRadians(angle);
@@ -132,27 +138,24 @@ export class FireBall extends DisplayNode implements Combatant {
 
   /** A returned fireball is not used up: it strikes whatever it overlaps and flies on. */
   hitCheck(): void {
-    const group = this.parent;
-    if (!group) return;
-    const members = group.holdChildren();
-    for (let i = 0; i < members.length; i++) {
-      const node = members[i];
-      // An enemy felled earlier in this loop has already left the group.
-      if (node === this || node.parent !== group || !this.hitTestElement(node)) continue;
-      const member = node as Combatant;
-      if (member.mode === 'knockBack' || member.mode === 'fire' || member.mode === 'die') continue;
-      const effects = this.run.effectGroup;
-      if (member.mode === 'attack') {
-        member.kakiin?.();
-        addHitEffect(effects, 'hit', member.x, member.y, 164);
-      } else {
-        member.damage?.(this.parryPower);
-        playSound('damage');
-        addHitEffect(effects, 'hit', member.x, member.y, 200);
-        addHitEffect(effects, 'hit2', member.x, member.y, 164);
-      }
-    }
-    group.releaseChildren(members);
+    this.parent?.meetOverlappingChildren(this, strike, this);
+  }
+}
+
+/** What a returned fireball does to a member of its group it overlaps. */
+function strike(node: DisplayNode, ball: FireBall): void {
+  if (node === ball) return;
+  const member = node as Combatant;
+  if (member.mode === 'knockBack' || member.mode === 'fire' || member.mode === 'die') return;
+  const effects = ball.effectLayer;
+  if (member.mode === 'attack') {
+    member.kakiin?.();
+    addHitEffect(effects, 'hit', member.x, member.y, 164);
+  } else {
+    member.damage?.(ball.parryPower);
+    playSound('damage');
+    addHitEffect(effects, 'hit', member.x, member.y, 200);
+    addHitEffect(effects, 'hit2', member.x, member.y, 164);
   }
 }
 
