@@ -1,7 +1,7 @@
 // Half an hour of play (54,000 update frames) from floors 1, 100 and 500 with the scripted
 // hero kept alive: the nodes alive in each layer of the run and the heap, at the start, every
 // 10,000 frames and at the end, with the cost of a frame over each stretch.
-// Run alone: npx tsx --expose-gc bench/long-run.ts
+// Run alone: npx tsx --expose-gc bench/simulation.ts --long
 import { performance } from 'node:perf_hooks';
 import type { MainScene } from '../src/game/run/main-scene';
 import { createHeadlessGame } from '../src/headless';
@@ -66,5 +66,3 @@ export function longRun(): void {
     }
   }
 }
-
-if (import.meta.url === `file://${process.argv[1]}`) longRun();
