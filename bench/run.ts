@@ -1,7 +1,7 @@
 // Plays the headless run from floors 1, 100, 500 and 2000 with a scripted hero (and once
 // from floor 1 with no input: the shaft, the clock and the streams), each in a process
-// of its own so no run warms the next, and prints the cost per update; then the long run
-// and the long fuzz. The game is played from one bundle built as the game ships, not from
+// of its own so no run warms the next, and prints the cost per update; what the updates of
+// two of them allocate; then the long run and the long fuzz. The game is played from one bundle built as the game ships, not from
 // its sources module by module; floor 500 is played that way too, for comparison.
 // Run: npm run bench
 import { execFileSync } from 'node:child_process';
@@ -27,7 +27,7 @@ const SOURCE = join(ROOT, 'bench/simulation.ts');
 // does from src/.
 const OUT = join(ROOT, '.bench');
 
-/** The simulation bench in one bundle, built and minified as the game's own script is. */
+/** The simulation bench in one bundle, built and compressed as the game's own script is. */
 async function buildSimulation(): Promise<string> {
   await build({
     root: ROOT,
@@ -38,10 +38,11 @@ async function buildSimulation(): Promise<string> {
       ssr: SOURCE,
       outDir: OUT,
       emptyOutDir: true,
-      minify: true,
       target: 'baseline-widely-available',
-      // The figures name the kinds of enemy seen.
-      rollupOptions: { output: { entryFileNames: 'simulation.mjs', keepNames: true } },
+      // Names kept, as the figures name the kinds of enemy seen and where allocations are made;
+      // and a map back to the sources.
+      sourcemap: true,
+      rollupOptions: { output: { entryFileNames: 'simulation.mjs', minify: { compress: true, mangle: false } } },
     },
   });
   return join(OUT, 'simulation.mjs');
@@ -64,10 +65,16 @@ function runOne(args: string[], run: (typeof RUNS)[number]): void {
 
 const bundle = await buildSimulation();
 console.log(`${UPDATES} updates per run, each run in its own process. ${KEPT_ALIVE}`);
-console.log('the game as it ships: one bundle, minified');
+console.log('the game as it ships: one bundle, compressed');
 for (const run of RUNS) runOne(['--expose-gc', bundle], run);
 console.log('for comparison, the sources loaded module by module (by tsx), which the game never is:');
 runOne([...process.execArgv, SOURCE], { floor: 500, input: true });
+for (const run of [RUNS[0], RUNS[3]])
+  process.stdout.write(
+    execFileSync(process.execPath, [bundle, '--alloc', String(run.floor), run.input ? 'input' : 'idle'], {
+      encoding: 'utf8',
+    }),
+  );
 process.stdout.write(execFileSync(process.execPath, ['--expose-gc', bundle, '--long'], { encoding: 'utf8' }));
 longFuzz(
   Number(process.env.FUZZ_RUNS ?? 2000),

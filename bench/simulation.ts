@@ -1,16 +1,24 @@
 // One run of the simulation bench, in a process of its own so no run warms the next: a start
-// floor played for 30,000 updates with the scripted hero, or (--long) the long run. `npm run
-// bench` builds this file into one bundle, as the game ships, and runs that; it also runs this
-// file through tsx, module by module, once for comparison.
+// floor played for 30,000 updates with the scripted hero, what its updates allocate (--alloc),
+// or the long run (--long). `npm run bench` builds this file into one bundle, as the game
+// ships, and runs that; it also runs this file through tsx, module by module, once for comparison.
 //   npx tsx --expose-gc bench/simulation.ts --one 500 input 50
+//   npx tsx bench/simulation.ts --alloc 500 input
 //   npx tsx --expose-gc bench/simulation.ts --long
+import { existsSync, readFileSync } from 'node:fs';
+import { Session } from 'node:inspector/promises';
+import { SourceMap } from 'node:module';
+import { relative } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
+import { DisplayNode } from '../src/engine';
 import { createHeadlessGame, loadHeadlessAssets } from '../src/headless';
 import type { SoundEvent } from '../src/platform/memory-sound';
 import { beforeUpdate, countNodes, keepHeroAlive, spread } from './hero';
 import { longRun } from './long-run';
 
 const UPDATES = 30_000;
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 // The keys of the last few effects, filled afresh each update: the bookkeeping between timed
 // updates makes nothing and reads only the end of the log, so it leaves the caches and the
@@ -29,11 +37,15 @@ function distinctRecent(events: readonly SoundEvent[], asked: number): number {
   return distinct;
 }
 
-function play(startFloor: number, withInput: boolean, goalMicros?: number): string {
-  // Played from a bundle away from the sources, the game must still have found its pictures'
-  // sizes, or it plays another game.
+// Played from a bundle away from the sources, the game must still have found its pictures'
+// sizes, or it plays another game.
+function startGame(startFloor: number) {
   if ([...loadHeadlessAssets().allImages()].length === 0) throw new Error('the game found none of its images');
-  const game = createHeadlessGame({ seed: 11, globals: { StartFloor: startFloor } });
+  return createHeadlessGame({ seed: 11, globals: { StartFloor: startFloor } });
+}
+
+function play(startFloor: number, withInput: boolean, goalMicros?: number): string {
+  const game = startGame(startFloor);
   const scene = game.run();
   const sound = game.platform.sound;
   keepHeroAlive(scene);
@@ -67,11 +79,181 @@ function play(startFloor: number, withInput: boolean, goalMicros?: number): stri
   );
 }
 
+const ALLOC_WARMUP = 3000;
+const ALLOC_UPDATES = 2000;
+// Each update's allocations lie between two marks, allocations made by functions of their own.
+const MARK_LENGTH = 257;
+const marks: unknown[][] = [];
+function updateBegins(): void {
+  marks[0] = new Array(MARK_LENGTH);
+}
+// An update in which no node joined or left ends with this mark, any other with the next.
+function steadyUpdateEnds(): void {
+  marks[0] = new Array(MARK_LENGTH);
+}
+function busyUpdateEnds(): void {
+  marks[0] = new Array(MARK_LENGTH);
+}
+
+// The parts of V8's sampled heap profile read here.
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children: ProfileNode[];
+}
+interface Profile {
+  head: ProfileNode;
+  samples: Array<{ size: number; nodeId: number; ordinal: number }>;
+}
+
+const maps = new Map<string, SourceMap | null>();
+
+/** A place in the bundle as the place in the sources it was built from, where its map says. */
+function sourcePlace(url: string, line: number, column: number): string {
+  if (!url.startsWith('file://')) return url || 'native';
+  const file = fileURLToPath(url);
+  if (!maps.has(file)) {
+    const map = `${file}.map`;
+    maps.set(file, existsSync(map) ? new SourceMap(JSON.parse(readFileSync(map, 'utf8'))) : null);
+  }
+  // Without a map (tsx's sources), only the file: its lines are tsx's own.
+  const entry = maps.get(file)?.findEntry(line, column);
+  if (!entry || !('originalSource' in entry)) return relative(ROOT, file);
+  return `${relative(ROOT, fileURLToPath(new URL(entry.originalSource, url)))}:${entry.originalLine + 1}`;
+}
+
+interface UpdateAllocation {
+  bytes: number;
+  /** No node joined or left in it. */
+  steady: boolean;
+}
+
+/** The bytes each update allocates, and where, every byte sampled. */
+async function allocations(
+  startFloor: number,
+  withInput: boolean,
+): Promise<{ updates: UpdateAllocation[]; sites: Map<string, number> }> {
+  const game = startGame(startFloor);
+  const scene = game.run();
+  keepHeroAlive(scene);
+  for (let frame = 0; frame < ALLOC_WARMUP; frame++) {
+    beforeUpdate(game, scene, frame, withInput);
+    game.step(1);
+  }
+  let changes = 0;
+  const { addChild, removeChild } = DisplayNode.prototype;
+  DisplayNode.prototype.addChild = function <T extends DisplayNode>(this: DisplayNode, child: T): T {
+    changes++;
+    return addChild.call(this, child) as T;
+  };
+  DisplayNode.prototype.removeChild = function (this: DisplayNode, child: DisplayNode): void {
+    changes++;
+    removeChild.call(this, child);
+  };
+  const session = new Session();
+  session.connect();
+  // Sampling every byte records every allocation.
+  await session.post('HeapProfiler.startSampling', {
+    samplingInterval: 1,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
+  // The first allocations after the start can go unrecorded.
+  for (let i = 0; i < 100; i++) marks[0] = new Array(8);
+  for (let frame = ALLOC_WARMUP; frame < ALLOC_WARMUP + ALLOC_UPDATES; frame++) {
+    beforeUpdate(game, scene, frame, withInput);
+    const before = changes;
+    updateBegins();
+    game.step(1);
+    if (changes === before) steadyUpdateEnds();
+    else busyUpdateEnds();
+  }
+  const profile = (await session.post('HeapProfiler.stopSampling')).profile as unknown as Profile;
+  session.disconnect();
+  DisplayNode.prototype.addChild = addChild;
+  DisplayNode.prototype.removeChild = removeChild;
+  // Where each allocation was made: the function and the two that called it, with their places.
+  const frames = new Map<number, { name: string; up: number | null; mark: string; bench: boolean }>();
+  const walk = (node: ProfileNode, up: number | null) => {
+    const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+    const place = sourcePlace(url, lineNumber, columnNumber);
+    frames.set(node.id, {
+      name: `${functionName || '(anonymous)'} (${place})`,
+      bench: place.startsWith('bench/'),
+      up,
+      mark: [updateBegins.name, steadyUpdateEnds.name, busyUpdateEnds.name].includes(functionName) ? functionName : '',
+    });
+    for (const child of node.children) walk(child, node.id);
+  };
+  walk(profile.head, null);
+  const where = (id: number) => {
+    const names: string[] = [];
+    for (let at: number | null = id; at !== null && names.length < 3; at = frames.get(at)?.up ?? null) {
+      const frame = frames.get(at);
+      // The counting stand-ins for addChild and removeChild are the bench's, not the game's.
+      if (frame && !frame.bench) names.push(frame.name);
+    }
+    return names.join(' < ');
+  };
+  const updates: UpdateAllocation[] = [];
+  const sites = new Map<string, number>();
+  let inside = false;
+  let sum = 0;
+  for (const sample of [...profile.samples].sort((a, b) => a.ordinal - b.ordinal)) {
+    // A mark may come in two pieces, the array and its store.
+    const mark = frames.get(sample.nodeId)?.mark;
+    if (mark === updateBegins.name) {
+      inside = true;
+      sum = 0;
+    } else if (mark) {
+      if (inside) updates.push({ bytes: sum, steady: mark === steadyUpdateEnds.name });
+      inside = false;
+    } else if (inside) {
+      sum += sample.size;
+      const site = where(sample.nodeId);
+      sites.set(site, (sites.get(site) ?? 0) + sample.size);
+    }
+  }
+  // The sampler misses the odd allocation, a mark now and then: that update is left out.
+  if (updates.length < ALLOC_UPDATES * 0.99)
+    throw new Error(`updates told apart: ${updates.length} of ${ALLOC_UPDATES}`);
+  return { updates, sites };
+}
+
+async function allocation(startFloor: number, withInput: boolean): Promise<string> {
+  const { updates, sites } = await allocations(startFloor, withInput);
+  const bytes = updates.map((u) => u.bytes);
+  const label = withInput ? `floor ${startFloor}` : `floor ${startFloor} (no input)`;
+  const row = (name: string, of: number[]) => {
+    if (of.length === 0) return `${name}: none`;
+    const s = spread(of);
+    const none = of.filter((b) => b === 0).length;
+    return (
+      `${name}: ${of.length}, bytes median ${s.median} p99 ${s.p99} max ${s.max}, ` +
+      `mean ${Math.round(of.reduce((a, b) => a + b, 0) / of.length)}; none at all in ${none}`
+    );
+  };
+  const quiet = updates.filter((u) => u.steady).map((u) => u.bytes);
+  const top = [...sites]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 8)
+    .map(([site, total]) => `    ${(total / bytes.length).toFixed(0).padStart(6)} B/update  ${site}`);
+  return [
+    `${label.padEnd(20)} allocated in ${ALLOC_UPDATES} updates after ${ALLOC_WARMUP}, every byte sampled (${bytes.length} told apart)`,
+    `  ${row('all updates', bytes)}`,
+    `  ${row('steady updates (no node joined or left)', quiet)}`,
+    `  goal: no allocation in a steady update: ${quiet.length > 0 && quiet.every((b) => b === 0) ? 'met' : 'NOT met'}`,
+    '  most allocated, by where (function < caller < its caller):',
+    ...top,
+  ].join('\n');
+}
+
 const args = process.argv.slice(2);
 if (args[0] === '--long') longRun();
+else if (args[0] === '--alloc') console.log(await allocation(Number(args[1]), args[2] !== 'idle'));
 else if (args[0] === '--one')
   console.log(play(Number(args[1]), args[2] !== 'idle', args[3] === undefined ? undefined : Number(args[3])));
 else {
-  console.error('say what to play: --one FLOOR input|idle [GOAL_MICROS], or --long');
+  console.error('say what to play: --one FLOOR input|idle [GOAL_MICROS], --alloc FLOOR input|idle, or --long');
   process.exit(2);
 }
