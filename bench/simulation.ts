@@ -132,7 +132,7 @@ interface UpdateAllocation {
 async function allocations(
   startFloor: number,
   withInput: boolean,
-): Promise<{ updates: UpdateAllocation[]; sites: Map<string, number> }> {
+): Promise<{ updates: UpdateAllocation[]; sites: { all: Map<string, number>; steady: Map<string, number> } }> {
   const game = startGame(startFloor);
   const scene = game.run();
   keepHeroAlive(scene);
@@ -196,23 +196,31 @@ async function allocations(
     return names.join(' < ');
   };
   const updates: UpdateAllocation[] = [];
-  const sites = new Map<string, number>();
+  const sites = { all: new Map<string, number>(), steady: new Map<string, number>() };
+  const add = (to: Map<string, number>, site: string, size: number) => to.set(site, (to.get(site) ?? 0) + size);
+  // The current update's allocations, until its end mark says what kind of update it was.
   let inside = false;
-  let sum = 0;
+  let current: Array<{ nodeId: number; size: number }> = [];
   for (const sample of [...profile.samples].sort((a, b) => a.ordinal - b.ordinal)) {
     // A mark may come in two pieces, the array and its store.
     const mark = frames.get(sample.nodeId)?.mark;
     if (mark === updateBegins.name) {
       inside = true;
-      sum = 0;
+      current = [];
     } else if (mark) {
-      if (inside) updates.push({ bytes: sum, steady: mark === steadyUpdateEnds.name });
+      const steady = mark === steadyUpdateEnds.name;
+      if (inside) {
+        let bytes = 0;
+        for (const { nodeId, size } of current) {
+          bytes += size;
+          const site = where(nodeId);
+          add(sites.all, site, size);
+          if (steady) add(sites.steady, site, size);
+        }
+        updates.push({ bytes, steady });
+      }
       inside = false;
-    } else if (inside) {
-      sum += sample.size;
-      const site = where(sample.nodeId);
-      sites.set(site, (sites.get(site) ?? 0) + sample.size);
-    }
+    } else if (inside) current.push(sample);
   }
   // The sampler misses the odd allocation, a mark now and then: that update is left out.
   if (updates.length < ALLOC_UPDATES * 0.99)
@@ -234,17 +242,20 @@ async function allocation(startFloor: number, withInput: boolean): Promise<strin
     );
   };
   const quiet = updates.filter((u) => u.steady).map((u) => u.bytes);
-  const top = [...sites]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 8)
-    .map(([site, total]) => `    ${(total / bytes.length).toFixed(0).padStart(6)} B/update  ${site}`);
+  const top = (of: Map<string, number>, count: number) =>
+    [...of]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 8)
+      .map(([site, total]) => `    ${(total / count).toFixed(0).padStart(6)} B/update  ${site}`);
   return [
     `${label.padEnd(20)} allocated in ${ALLOC_UPDATES} updates after ${ALLOC_WARMUP}, every byte sampled (${bytes.length} told apart)`,
     `  ${row('all updates', bytes)}`,
     `  ${row('steady updates (no node joined or left)', quiet)}`,
     `  goal: no allocation in a steady update: ${quiet.length > 0 && quiet.every((b) => b === 0) ? 'met' : 'NOT met'}`,
     '  most allocated, by where (function < caller < its caller):',
-    ...top,
+    ...top(sites.all, bytes.length),
+    '  of that, in the steady updates (per steady update):',
+    ...top(sites.steady, Math.max(1, quiet.length)),
   ].join('\n');
 }
 

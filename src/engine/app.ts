@@ -52,6 +52,10 @@ export class GameApp {
   private readonly entries = new Map<string, SceneEntry>();
   private queue: PointerRecord[] = [];
   private pending: Array<() => void> = [];
+  // What an update is delivering or running, swapped with the two above so that every update
+  // reuses the same four lists: what comes in meanwhile waits in the other one.
+  private delivering: PointerRecord[] = [];
+  private running: Array<() => void> = [];
   private updating = false;
   private pressedNodes: DisplayNode[] = [];
   // The interactive nodes of a scene in tree order, kept until a node gains or loses its handlers.
@@ -165,8 +169,13 @@ export class GameApp {
   /** One update frame: deliver queued pointer events, then update the top scene's tree. */
   step(): void {
     const events = this.queue;
-    this.queue = [];
-    for (const e of events) this.deliver(e);
+    this.queue = this.delivering;
+    this.delivering = events;
+    try {
+      for (let i = 0; i < events.length; i++) this.deliver(events[i]);
+    } finally {
+      events.length = 0;
+    }
     const scene = this.topScene;
     if (scene) {
       this.updating = true;
@@ -178,8 +187,13 @@ export class GameApp {
     }
     this.frame++;
     const pending = this.pending;
-    this.pending = [];
-    for (const op of pending) op();
+    this.pending = this.running;
+    this.running = pending;
+    try {
+      for (let i = 0; i < pending.length; i++) pending[i]();
+    } finally {
+      pending.length = 0;
+    }
   }
 
   /** New scenes and sprites built from here on belong to this app: its size, its assets. */

@@ -127,6 +127,32 @@ describe('scene flow and the update pass', () => {
     expect(made[0].events.length).toBe(2);
   });
 
+  it('a point queued while points are delivered waits for the next update, and each is delivered once', () => {
+    const { app, made } = makeApp();
+    app.enter('A');
+    const scene = made[0];
+    const start = scene.onpointstart.bind(scene);
+    scene.onpointstart = (p) => {
+      start(p);
+      if (p.x === 1) app.queuePointer('end', 2, 2);
+      if (p.x === 3) throw new Error('a handler that fails');
+    };
+    app.queuePointer('start', 1, 1);
+    app.step();
+    expect(scene.events).toEqual(['start 1,1']);
+    app.step();
+    app.step();
+    expect(scene.events).toEqual(['start 1,1', 'end 2,2']);
+    // What a failing handler's update still held is dropped with it, never delivered later.
+    app.queuePointer('start', 3, 3);
+    app.queuePointer('end', 4, 4);
+    expect(() => app.step()).toThrow('a handler that fails');
+    app.queuePointer('start', 5, 5);
+    app.step();
+    app.step();
+    expect(scene.events).toEqual(['start 1,1', 'end 2,2', 'start 3,3', 'end 3,3', 'start 5,5']);
+  });
+
   it.each([
     [
       'points off the screen are held to its edges',
