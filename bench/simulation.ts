@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { DisplayNode } from '../src/engine';
 import { createHeadlessGame, loadHeadlessAssets } from '../src/headless';
 import type { SoundEvent } from '../src/platform/memory-sound';
+import { type HeapSample, type Mark, splitUpdates, type UpdateAllocation } from './allocations';
 import { beforeUpdate, countNodes, keepHeroAlive, spread } from './hero';
 import { longRun } from './long-run';
 
@@ -103,8 +104,14 @@ interface ProfileNode {
 }
 interface Profile {
   head: ProfileNode;
-  samples: Array<{ size: number; nodeId: number; ordinal: number }>;
+  samples: HeapSample[];
 }
+
+const MARKS: Record<string, Mark> = {
+  [updateBegins.name]: 'begins',
+  [steadyUpdateEnds.name]: 'steady ends',
+  [busyUpdateEnds.name]: 'busy ends',
+};
 
 const maps = new Map<string, SourceMap | null>();
 
@@ -120,12 +127,6 @@ function sourcePlace(url: string, line: number, column: number): string {
   const entry = maps.get(file)?.findEntry(line, column);
   if (!entry || !('originalSource' in entry)) return relative(ROOT, file);
   return `${relative(ROOT, fileURLToPath(new URL(entry.originalSource, url)))}:${entry.originalLine + 1}`;
-}
-
-interface UpdateAllocation {
-  bytes: number;
-  /** No node joined or left in it. */
-  steady: boolean;
 }
 
 /** The bytes each update allocates, and where, every byte sampled. */
@@ -173,7 +174,7 @@ async function allocations(
   DisplayNode.prototype.addChild = addChild;
   DisplayNode.prototype.removeChild = removeChild;
   // Where each allocation was made: the function and the two that called it, with their places.
-  const frames = new Map<number, { name: string; up: number | null; mark: string; bench: boolean }>();
+  const frames = new Map<number, { name: string; up: number | null; mark: Mark | null; bench: boolean }>();
   const walk = (node: ProfileNode, up: number | null) => {
     const { functionName, url, lineNumber, columnNumber } = node.callFrame;
     const place = sourcePlace(url, lineNumber, columnNumber);
@@ -181,7 +182,7 @@ async function allocations(
       name: `${functionName || '(anonymous)'} (${place})`,
       bench: place.startsWith('bench/'),
       up,
-      mark: [updateBegins.name, steadyUpdateEnds.name, busyUpdateEnds.name].includes(functionName) ? functionName : '',
+      mark: MARKS[functionName] ?? null,
     });
     for (const child of node.children) walk(child, node.id);
   };
@@ -195,33 +196,15 @@ async function allocations(
     }
     return names.join(' < ');
   };
-  const updates: UpdateAllocation[] = [];
+  const updates = splitUpdates(profile.samples, (id) => frames.get(id)?.mark ?? null);
   const sites = { all: new Map<string, number>(), steady: new Map<string, number>() };
   const add = (to: Map<string, number>, site: string, size: number) => to.set(site, (to.get(site) ?? 0) + size);
-  // The current update's allocations, until its end mark says what kind of update it was.
-  let inside = false;
-  let current: Array<{ nodeId: number; size: number }> = [];
-  for (const sample of [...profile.samples].sort((a, b) => a.ordinal - b.ordinal)) {
-    // A mark may come in two pieces, the array and its store.
-    const mark = frames.get(sample.nodeId)?.mark;
-    if (mark === updateBegins.name) {
-      inside = true;
-      current = [];
-    } else if (mark) {
-      const steady = mark === steadyUpdateEnds.name;
-      if (inside) {
-        let bytes = 0;
-        for (const { nodeId, size } of current) {
-          bytes += size;
-          const site = where(nodeId);
-          add(sites.all, site, size);
-          if (steady) add(sites.steady, site, size);
-        }
-        updates.push({ bytes, steady });
-      }
-      inside = false;
-    } else if (inside) current.push(sample);
-  }
+  for (const update of updates)
+    for (const { nodeId, size } of update.samples) {
+      const site = where(nodeId);
+      add(sites.all, site, size);
+      if (update.steady) add(sites.steady, site, size);
+    }
   // The sampler misses the odd allocation, a mark now and then: that update is left out.
   if (updates.length < ALLOC_UPDATES * 0.99)
     throw new Error(`updates told apart: ${updates.length} of ${ALLOC_UPDATES}`);
