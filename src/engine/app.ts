@@ -170,12 +170,10 @@ export class GameApp {
   step(): void {
     const events = this.queue;
     this.queue = this.delivering;
+    // Emptied as it comes back into use, which drops what a handler that threw left in it.
+    if (this.queue.length > 0) this.queue.length = 0;
     this.delivering = events;
-    try {
-      for (let i = 0; i < events.length; i++) this.deliver(events[i]);
-    } finally {
-      events.length = 0;
-    }
+    for (let i = 0; i < events.length; i++) this.deliver(events[i]);
     const scene = this.topScene;
     if (scene) {
       this.updating = true;
@@ -188,12 +186,9 @@ export class GameApp {
     this.frame++;
     const pending = this.pending;
     this.pending = this.running;
+    if (this.pending.length > 0) this.pending.length = 0;
     this.running = pending;
-    try {
-      for (let i = 0; i < pending.length; i++) pending[i]();
-    } finally {
-      pending.length = 0;
-    }
+    for (let i = 0; i < pending.length; i++) pending[i]();
   }
 
   /** New scenes and sprites built from here on belong to this app: its size, its assets. */
