@@ -2,10 +2,13 @@
 // floor with the bench's hero: the machine's swings between runs fall on both alike, so a change
 // of a few per cent shows. Run from this checkout against another one (a worktree of an older
 // commit, with node_modules):
-//   npx tsx bench/side-by-side.ts --base=../base [--floor=500] [--base-first]
-import { resolve } from 'node:path';
+//   npx tsx bench/side-by-side.ts --base=../base [--floor=500] [--base-first] [--bundled]
+// With --bundled each checkout is played from one bundle of its own, as `npm run bench` plays it.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { build } from 'vite';
 import { spread } from './hero';
 
 const UPDATES = 30_000;
@@ -20,10 +23,36 @@ interface Player {
   micros: Float64Array;
 }
 
+/**
+ * The checkout's game and bench hero in one bundle, in a folder one below the checkout, where the
+ * headless game finds its pictures in ../public.
+ */
+async function bundle(root: string): Promise<string> {
+  const out = join(root, '.bench');
+  mkdirSync(out, { recursive: true });
+  const entry = join(out, 'side-entry.ts');
+  writeFileSync(entry, "export { createHeadlessGame } from '../src/headless';\nexport * from '../bench/hero';\n");
+  await build({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      ssr: entry,
+      outDir: out,
+      emptyOutDir: false,
+      target: 'baseline-widely-available',
+      rollupOptions: { output: { entryFileNames: 'side.mjs', minify: { compress: true, mangle: false } } },
+    },
+  });
+  return join(out, 'side.mjs');
+}
+
 /** A checkout's own game and bench hero, loaded from its own files, ready to play from the floor. */
 async function load(name: string, root: string, floor: number): Promise<Player> {
-  const { createHeadlessGame } = await import(pathToFileURL(resolve(root, 'src/headless.ts')).href);
-  const hero = await import(pathToFileURL(resolve(root, 'bench/hero.ts')).href);
+  const bundled = process.argv.includes('--bundled') ? pathToFileURL(await bundle(root)).href : null;
+  const { createHeadlessGame } = await import(bundled ?? pathToFileURL(resolve(root, 'src/headless.ts')).href);
+  const hero = bundled ? await import(bundled) : await import(pathToFileURL(resolve(root, 'bench/hero.ts')).href);
   const game = createHeadlessGame({ seed: 11, globals: { StartFloor: floor } });
   const scene = game.run();
   hero.keepHeroAlive(scene);
