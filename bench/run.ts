@@ -1,13 +1,14 @@
 // Plays the headless run from floors 1, 100, 500 and 2000 with a scripted hero (and once
 // from floor 1 with no input: the shaft, the clock and the streams), each in a process
 // of its own so no run warms the next, and prints the cost per update; what the updates of
-// two of them allocate; then the long run and the long fuzz. The game is played from one bundle built as the game ships, not from
-// its sources module by module; floor 500 is played that way too, for comparison.
+// two of them allocate; then the long run and the long fuzz. The game is played from one
+// bundle built as the game ships, not from its sources module by module; floor 500 is played
+// that way too, for comparison.
 // Run: npm run bench
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { bundleForNode } from './bundle';
 import { longFuzz } from './fuzz';
 import { KEPT_ALIVE } from './hero';
 
@@ -23,58 +24,25 @@ const RUNS: Array<{ floor: number; input: boolean; goalMicros?: number }> = [
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SOURCE = join(ROOT, 'bench/simulation.ts');
-// One folder below the project, where the headless game finds its pictures in ../public as it
-// does from src/.
-const OUT = join(ROOT, '.bench');
 
-/** The simulation bench in one bundle, built and compressed as the game's own script is. */
-async function buildSimulation(): Promise<string> {
-  await build({
-    root: ROOT,
-    configFile: false,
-    logLevel: 'warn',
-    publicDir: false,
-    build: {
-      ssr: SOURCE,
-      outDir: OUT,
-      emptyOutDir: true,
-      target: 'baseline-widely-available',
-      // Names kept, as the figures name the kinds of enemy seen and where allocations are made;
-      // and a map back to the sources.
-      sourcemap: true,
-      rollupOptions: { output: { entryFileNames: 'simulation.mjs', minify: { compress: true, mangle: false } } },
-    },
-  });
-  return join(OUT, 'simulation.mjs');
-}
+/** The floor and input of a run, as bench/simulation.ts is told them. */
+const playOf = (run: (typeof RUNS)[number]) => [String(run.floor), run.input ? 'input' : 'idle'];
 
 function runOne(args: string[], run: (typeof RUNS)[number]): void {
-  const out = execFileSync(
-    process.execPath,
-    [
-      ...args,
-      '--one',
-      String(run.floor),
-      run.input ? 'input' : 'idle',
-      ...(run.goalMicros === undefined ? [] : [String(run.goalMicros)]),
-    ],
-    { encoding: 'utf8' },
+  const goal = run.goalMicros === undefined ? [] : [String(run.goalMicros)];
+  process.stdout.write(
+    execFileSync(process.execPath, [...args, '--one', ...playOf(run), ...goal], { encoding: 'utf8' }),
   );
-  process.stdout.write(out);
 }
 
-const bundle = await buildSimulation();
+const bundle = await bundleForNode(ROOT, SOURCE, 'simulation.mjs');
 console.log(`${UPDATES} updates per run, each run in its own process. ${KEPT_ALIVE}`);
 console.log('the game as it ships: one bundle, compressed');
 for (const run of RUNS) runOne(['--expose-gc', bundle], run);
 console.log('for comparison, the sources loaded module by module (by tsx), which the game never is:');
 runOne([...process.execArgv, SOURCE], { floor: 500, input: true });
 for (const run of [RUNS[0], RUNS[3]])
-  process.stdout.write(
-    execFileSync(process.execPath, [bundle, '--alloc', String(run.floor), run.input ? 'input' : 'idle'], {
-      encoding: 'utf8',
-    }),
-  );
+  process.stdout.write(execFileSync(process.execPath, [bundle, '--alloc', ...playOf(run)], { encoding: 'utf8' }));
 process.stdout.write(execFileSync(process.execPath, ['--expose-gc', bundle, '--long'], { encoding: 'utf8' }));
 longFuzz(
   Number(process.env.FUZZ_RUNS ?? 2000),

@@ -5,10 +5,10 @@
 //   npx tsx bench/side-by-side.ts --base=../base [--floor=500] [--base-first] [--bundled]
 // With --bundled each checkout is played from one bundle of its own, as `npm run bench` plays it.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { build } from 'vite';
+import { bundleForNode } from './bundle';
 import { spread } from './hero';
 
 const UPDATES = 30_000;
@@ -23,29 +23,12 @@ interface Player {
   micros: Float64Array;
 }
 
-/**
- * The checkout's game and bench hero in one bundle, in a folder one below the checkout, where the
- * headless game finds its pictures in ../public.
- */
-async function bundle(root: string): Promise<string> {
-  const out = join(root, '.bench');
-  mkdirSync(out, { recursive: true });
-  const entry = join(out, 'side-entry.ts');
+/** The checkout's game and bench hero in one bundle of their own. */
+function bundle(root: string): Promise<string> {
+  const entry = join(root, '.bench', 'side-entry.ts');
+  mkdirSync(dirname(entry), { recursive: true });
   writeFileSync(entry, "export { createHeadlessGame } from '../src/headless';\nexport * from '../bench/hero';\n");
-  await build({
-    root,
-    configFile: false,
-    logLevel: 'warn',
-    publicDir: false,
-    build: {
-      ssr: entry,
-      outDir: out,
-      emptyOutDir: false,
-      target: 'baseline-widely-available',
-      rollupOptions: { output: { entryFileNames: 'side.mjs', minify: { compress: true, mangle: false } } },
-    },
-  });
-  return join(out, 'side.mjs');
+  return bundleForNode(root, entry, 'side.mjs');
 }
 
 /** A checkout's own game and bench hero, loaded from its own files, ready to play from the floor. */
