@@ -6,13 +6,21 @@ import { PaintCache, type Painted } from './paint-cache';
 import { type CircleShape, RectangleShape } from './shapes';
 import type { Sprite } from './sprite';
 
-interface Outline {
-  width: number;
-  height: number;
-  anchorX: number;
-  anchorY: number;
-  radius: number;
-  path: Path2D;
+/** How a rounded, outlined or round shape was drawn the time before. */
+class ShapeSeen {
+  width = Number.NaN;
+  height = Number.NaN;
+  anchorX = Number.NaN;
+  anchorY = Number.NaN;
+  radius = Number.NaN;
+  scale = Number.NaN;
+  fill: string | null = null;
+  stroke: string | null = null;
+  strokeWidth = Number.NaN;
+  /** Drawn just so the time before too, or never drawn before. */
+  still = false;
+  /** A rectangle's outline in its own units, made when it is first drawn as a path at this size. */
+  path: Path2D | null = null;
 }
 
 /**
@@ -21,7 +29,8 @@ interface Outline {
  * mirrored ones get a setTransform, and the plain one comes back only when the next drawable
  * needs it. No save/restore per node; alpha, smoothing and fill set only when they change.
  * Upright drawables wholly off the screen are skipped. Sprites draw nearest-neighbour; text
- * comes smooth from its painted cache.
+ * comes smooth from its painted cache, and so do rounded, outlined and round shapes, except
+ * while one changes from frame to frame (a gauge filling): that is drawn as a path meanwhile.
  */
 export class CanvasPainter implements DrawVisitor {
   private readonly walk = new DrawWalk();
@@ -40,7 +49,7 @@ export class CanvasPainter implements DrawVisitor {
   private top = 0;
   private right = 0;
   private bottom = 0;
-  private readonly outlines = new WeakMap<RectangleShape, Outline>();
+  private readonly shapes = new WeakMap<RectangleShape | CircleShape, ShapeSeen>();
   private view: DrawView | null = null;
   /** A clip to the screen is saved on the context, to be restored when the walk leaves it. */
   private clipped = false;
@@ -179,7 +188,11 @@ export class CanvasPainter implements DrawVisitor {
 
   label(node: Label, m: Float64Array, o: number, alpha: number): void {
     const painted = this.cache.label(node, scaleOf(m, o));
-    if (!painted) return;
+    if (painted) this.drawPainted(painted, m, o, alpha);
+  }
+
+  /** A painting at the node's world matrix, smoothed: straight in backing pixels when upright. */
+  private drawPainted(painted: Painted, m: Float64Array, o: number, alpha: number): void {
     const ctx = this.ctx;
     const image = painted.snapshot ?? snapshotOf(painted);
     const a = m[o];
@@ -233,6 +246,15 @@ export class CanvasPainter implements DrawVisitor {
       ctx.fillRect(-node.width * node.anchorX, -node.height * node.anchorY, node.width, node.height);
       return;
     }
+    const scale = scaleOf(m, o);
+    const seen = this.seen(node, scale);
+    // One painting costs less to draw than a path filled and stroked, but painting it again
+    // every frame costs more: a shape changing its size or style stays a path until it settles.
+    if (seen.still) {
+      const painted = this.cache.shape(node, scale);
+      if (painted) this.drawPainted(painted, m, o, alpha);
+      return;
+    }
     this.setTransform(m[o], m[o + 1], m[o + 2], m[o + 3], m[o + 4], m[o + 5]);
     this.setAlpha(alpha);
     if (!(node instanceof RectangleShape)) {
@@ -242,39 +264,59 @@ export class CanvasPainter implements DrawVisitor {
       this.lineWidth = -1;
       return;
     }
-    // A rounded or outlined rectangle: its outline built once, filled and stroked as its own draw() does.
-    const outline = this.outline(node);
-    if (!outline) return;
+    // A rounded or outlined rectangle: filled and stroked as its own draw() does.
+    if (node.width <= 0 || node.height <= 0) return;
+    if (!seen.path) {
+      seen.path = new Path2D();
+      node.trace(seen.path);
+    }
     if (node.fill) {
       this.setFill(node.fill);
-      ctx.fill(outline);
+      ctx.fill(seen.path);
     }
     if (node.stroke && node.strokeWidth > 0) {
       if (node.strokeWidth !== this.lineWidth) ctx.lineWidth = this.lineWidth = node.strokeWidth;
       if (node.stroke !== this.stroke) ctx.strokeStyle = this.stroke = node.stroke;
-      ctx.stroke(outline);
+      ctx.stroke(seen.path);
     }
   }
 
-  /** The rectangle's outline in its own units, made again only when its size, corners or anchor change. */
-  private outline(node: RectangleShape): Path2D | null {
-    const { width, height, anchorX, anchorY } = node;
-    if (width <= 0 || height <= 0) return null;
-    const radius = node.drawnRadius;
-    const known = this.outlines.get(node);
-    if (
-      known &&
-      known.width === width &&
-      known.height === height &&
-      known.anchorX === anchorX &&
-      known.anchorY === anchorY &&
-      known.radius === radius
-    )
-      return known.path;
-    const path = new Path2D();
-    node.trace(path);
-    this.outlines.set(node, { width, height, anchorX, anchorY, radius, path });
-    return path;
+  /** How the shape was drawn the time before, now set to how it is drawn this time. */
+  private seen(node: RectangleShape | CircleShape, scale: number): ShapeSeen {
+    const { width, height, anchorX, anchorY, fill, stroke, strokeWidth } = node;
+    const radius = node instanceof RectangleShape ? node.drawnRadius : 0;
+    let seen = this.shapes.get(node);
+    // Seen for the first time, it counts as still: a shape that never changes is only ever its
+    // painting, with no frame of the path's slightly different edges first.
+    const first = seen === undefined;
+    if (seen === undefined) {
+      seen = new ShapeSeen();
+      this.shapes.set(node, seen);
+    }
+    const outlineKept =
+      seen.width === width &&
+      seen.height === height &&
+      seen.anchorX === anchorX &&
+      seen.anchorY === anchorY &&
+      seen.radius === radius;
+    seen.still =
+      first ||
+      (outlineKept &&
+        seen.scale === scale &&
+        seen.fill === fill &&
+        seen.stroke === stroke &&
+        seen.strokeWidth === strokeWidth);
+    if (!outlineKept) seen.path = null;
+    seen.width = width;
+    seen.height = height;
+    seen.anchorX = anchorX;
+    seen.anchorY = anchorY;
+    seen.radius = radius;
+    seen.scale = scale;
+    seen.fill = fill;
+    seen.stroke = stroke;
+    seen.strokeWidth = strokeWidth;
+    return seen;
   }
 
   custom(node: DisplayNode, m: Float64Array, o: number, alpha: number): void {

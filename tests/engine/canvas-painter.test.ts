@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { type Backdrop, DisplayNode, isOpaque, RectangleShape } from '../../src/engine';
+import { type Backdrop, CircleShape, DisplayNode, isOpaque, RectangleShape } from '../../src/engine';
 import { CanvasPainter, scaleOf } from '../../src/engine/canvas-painter';
+import { PaintCache } from '../../src/engine/paint-cache';
 
 /** A 2D context that only writes down what it was asked, in order. */
 function recordingContext(width: number, height: number) {
@@ -62,6 +63,73 @@ describe('the 2D painter and the clip to the screen', () => {
       expect(fills(calls)).toContain(background);
       expect(calls.filter((c) => c.startsWith('fillRect')).length).toBe(4);
     }
+  });
+});
+
+describe('rounded, outlined and round shapes', () => {
+  // Node has no Path2D: one that only keeps the outline it was given.
+  const outlines: Outline[] = [];
+  class Outline {
+    parts: string[] = [];
+    constructor() {
+      outlines.push(this);
+    }
+    roundRect(...args: number[]) {
+      this.parts.push(`roundRect(${args.join(',')})`);
+    }
+    rect(...args: number[]) {
+      this.parts.push(`rect(${args.join(',')})`);
+    }
+  }
+  (globalThis as { Path2D?: unknown }).Path2D ??= Outline;
+
+  function painterWithPaintings() {
+    const { ctx, calls } = recordingContext(900, 1600);
+    let paintings = 0;
+    const cache = new PaintCache(() => {
+      paintings++;
+      return { width: 0, height: 0, getContext: () => recordingContext(1, 1).ctx } as unknown as HTMLCanvasElement;
+    });
+    return { painter: new CanvasPainter(ctx, cache), calls, paintings: () => paintings };
+  }
+  const drawn = (calls: string[]) =>
+    calls.filter((c) => /^(drawImage|fill|stroke)\(/.test(c)).map((c) => c.slice(0, c.indexOf('(')));
+
+  it.each([
+    [
+      'an outlined rounded rectangle',
+      () => new RectangleShape(200, 30, { fill: 'red', stroke: 'white', strokeWidth: 5, cornerRadius: 4 }),
+      ['fill', 'stroke'],
+    ],
+    ['a ring', () => new CircleShape(70, { fill: null, stroke: 'white', strokeWidth: 15 }), ['stroke']],
+  ])('%s is a painting, made once, except while it changes', (_, make, asPath) => {
+    const shape = make();
+    shape.setPosition(300, 400);
+    const { painter, calls, paintings } = painterWithPaintings();
+    const frame = () => {
+      calls.length = 0;
+      painter.draw([{ backgroundColor: null, children: [shape] }], 900, 1600, [1, 0, 0, 1, 0, 0]);
+      return drawn(calls);
+    };
+    // A shape that never changes is never a path, not even the first time.
+    expect(frame()).toEqual(['drawImage']);
+    expect(frame()).toEqual(['drawImage']);
+    expect(paintings()).toBe(1);
+    // A gauge filling or a ring growing changes every frame: never painted meanwhile.
+    for (let i = 1; i <= 3; i++) {
+      shape.width += 10;
+      expect(frame()).toEqual(asPath);
+      // A rectangle's outline is made again at each new size.
+      if (shape instanceof RectangleShape)
+        expect(outlines.at(-1)?.parts).toEqual([`roundRect(${-shape.width / 2},-15,${shape.width},30,4)`]);
+    }
+    shape.stroke = 'yellow';
+    expect(frame()).toEqual(asPath);
+    expect(paintings()).toBe(1);
+    // Settled again: painted anew at its new size and style, on the canvas it had.
+    expect(frame()).toEqual(['drawImage']);
+    expect(frame()).toEqual(['drawImage']);
+    expect(paintings()).toBe(1);
   });
 });
 

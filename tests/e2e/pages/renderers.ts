@@ -1,6 +1,7 @@
 // Draws a recorded frame with the game's 2D canvas renderer, its WebGL renderer, or the plain
-// way the 2D canvas drew before it learnt to skip transforms (one setTransform per drawable),
-// and hands the picture back, for the browser test to compare pixel by pixel.
+// way the 2D canvas drew before it learnt to skip transforms (one setTransform per drawable;
+// rounded, outlined and round shapes, drawn from paintings since, excepted), and hands the
+// picture back, for the browser test to compare pixel by pixel.
 import { buildFrame, type FrameRecord } from '../../../bench/draw/display-list';
 import {
   AssetStore,
@@ -12,6 +13,7 @@ import {
   type Label,
   loadInBrowser,
   PaintCache,
+  type Painted,
   type RectangleShape,
   rootMatrix,
   type Sprite,
@@ -64,11 +66,34 @@ class PerDrawable implements DrawVisitor {
   }
 
   shape(node: RectangleShape | CircleShape, m: Float64Array, o: number, alpha: number): void {
+    if (!isPlainRect(node)) {
+      this.painting(this.cache.shape(node, scaleOf(m, o)), m, o, alpha);
+      return;
+    }
     this.place(m, o, alpha, false);
-    if (!isPlainRect(node)) node.draw(this.ctx);
-    else if (node.width > 0 && node.height > 0) {
+    if (node.width > 0 && node.height > 0) {
       this.ctx.fillStyle = node.fill as string;
       this.ctx.fillRect(-node.width * node.anchorX, -node.height * node.anchorY, node.width, node.height);
+    }
+  }
+
+  /**
+   * A rounded, outlined or round shape's painting, upright straight in backing pixels as the
+   * game puts it: under a transform, rounding alone tips whole rows along a gauge's long edges,
+   * far more pixels than the compare allows for one tipped row of a sprite.
+   */
+  private painting(p: Painted | null, m: Float64Array, o: number, alpha: number): void {
+    if (!p) return;
+    this.ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.ctx.globalAlpha = alpha;
+    this.ctx.imageSmoothingEnabled = true;
+    const a = m[o];
+    const d = m[o + 3];
+    if (m[o + 1] === 0 && m[o + 2] === 0 && a > 0 && d > 0)
+      this.ctx.drawImage(p.canvas, a * p.x + m[o + 4], d * p.y + m[o + 5], a * p.width, d * p.height);
+    else {
+      this.place(m, o, alpha, true);
+      this.ctx.drawImage(p.canvas, p.x, p.y, p.width, p.height);
     }
   }
 
