@@ -33,9 +33,10 @@ function bundle(root: string): Promise<string> {
 
 /** A checkout's own game and bench hero, loaded from its own files, ready to play from the floor. */
 async function load(name: string, root: string, floor: number): Promise<Player> {
-  const bundled = process.argv.includes('--bundled') ? pathToFileURL(await bundle(root)).href : null;
-  const { createHeadlessGame } = await import(bundled ?? pathToFileURL(resolve(root, 'src/headless.ts')).href);
-  const hero = bundled ? await import(bundled) : await import(pathToFileURL(resolve(root, 'bench/hero.ts')).href);
+  // The bundle holds both; from the sources they are two modules.
+  const bundled = process.argv.includes('--bundled') ? await import(pathToFileURL(await bundle(root)).href) : null;
+  const { createHeadlessGame } = bundled ?? (await import(pathToFileURL(resolve(root, 'src/headless.ts')).href));
+  const hero = bundled ?? (await import(pathToFileURL(resolve(root, 'bench/hero.ts')).href));
   const game = createHeadlessGame({ seed: 11, globals: { StartFloor: floor } });
   const scene = game.run();
   hero.keepHeroAlive(scene);

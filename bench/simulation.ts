@@ -45,6 +45,11 @@ function startGame(startFloor: number) {
   return createHeadlessGame({ seed: 11, globals: { StartFloor: startFloor } });
 }
 
+/** How a run's figures are headed. */
+function runLabel(startFloor: number, withInput: boolean): string {
+  return withInput ? `floor ${startFloor}` : `floor ${startFloor} (no input)`;
+}
+
 function play(startFloor: number, withInput: boolean, goalMicros?: number): string {
   const game = startGame(startFloor);
   const scene = game.run();
@@ -68,7 +73,7 @@ function play(startFloor: number, withInput: boolean, goalMicros?: number): stri
     if ((frame + 1) % 10_000 === 0) nodes.push(countNodes(scene));
   }
   const s = spread(Array.from(micros));
-  const label = withInput ? `floor ${startFloor}` : `floor ${startFloor} (no input)`;
+  const label = runLabel(startFloor, withInput);
   return (
     `${label.padEnd(20)} median ${s.median.toFixed(1).padStart(6)} µs  p99 ${s.p99.toFixed(1).padStart(7)} µs  ` +
     `max ${s.max.toFixed(0).padStart(6)} µs | nodes start/10k/20k/30k ${nodes.join(' / ')} | ` +
@@ -214,7 +219,7 @@ async function allocations(
 async function allocation(startFloor: number, withInput: boolean): Promise<string> {
   const { updates, sites } = await allocations(startFloor, withInput);
   const bytes = updates.map((u) => u.bytes);
-  const label = withInput ? `floor ${startFloor}` : `floor ${startFloor} (no input)`;
+  const label = runLabel(startFloor, withInput);
   const row = (name: string, of: number[]) => {
     if (of.length === 0) return `${name}: none`;
     const s = spread(of);

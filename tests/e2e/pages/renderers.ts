@@ -29,6 +29,8 @@ useAssets(store);
 
 export type Kind = 'canvas' | 'webgl' | 'per-drawable';
 
+const IDENTITY = Float64Array.of(1, 0, 0, 1, 0, 0);
+
 /** Every drawable under its own world transform, drawn in its local units. */
 class PerDrawable implements DrawVisitor {
   constructor(
@@ -84,17 +86,15 @@ class PerDrawable implements DrawVisitor {
    */
   private painting(p: Painted | null, m: Float64Array, o: number, alpha: number): void {
     if (!p) return;
-    this.ctx.setTransform(1, 0, 0, 1, 0, 0);
-    this.ctx.globalAlpha = alpha;
-    this.ctx.imageSmoothingEnabled = true;
     const a = m[o];
     const d = m[o + 3];
-    if (m[o + 1] === 0 && m[o + 2] === 0 && a > 0 && d > 0)
-      this.ctx.drawImage(p.canvas, a * p.x + m[o + 4], d * p.y + m[o + 5], a * p.width, d * p.height);
-    else {
+    if (m[o + 1] !== 0 || m[o + 2] !== 0 || a <= 0 || d <= 0) {
       this.place(m, o, alpha, true);
       this.ctx.drawImage(p.canvas, p.x, p.y, p.width, p.height);
+      return;
     }
+    this.place(IDENTITY, 0, alpha, true);
+    this.ctx.drawImage(p.canvas, a * p.x + m[o + 4], d * p.y + m[o + 5], a * p.width, d * p.height);
   }
 
   custom(node: DisplayNode, m: Float64Array, o: number, alpha: number): void {
