@@ -86,6 +86,10 @@ function play(startFloor: number, withInput: boolean, goalMicros?: number): stri
 }
 
 const ALLOC_WARMUP = 3000;
+// Before the game measured, one deep down with input plays as long: every kind of enemy and
+// effect has then run often enough to be optimized, as in a player's session. Code run for the
+// first time is the interpreter's, which boxes every fractional number it works out.
+const PRACTICE_FLOOR = 500;
 const ALLOC_UPDATES = 2000;
 // Each update's allocations lie between two marks, allocations made by functions of their own.
 const MARK_LENGTH = 257;
@@ -139,13 +143,9 @@ async function allocations(
   startFloor: number,
   withInput: boolean,
 ): Promise<{ updates: UpdateAllocation[]; sites: { all: Map<string, number>; steady: Map<string, number> } }> {
-  const game = startGame(startFloor);
-  const scene = game.run();
-  keepHeroAlive(scene);
-  for (let frame = 0; frame < ALLOC_WARMUP; frame++) {
-    beforeUpdate(game, scene, frame, withInput);
-    game.step(1);
-  }
+  // The counting stand-ins go in before the warm-up: put in later, they would throw away the
+  // game's optimized code that calls these methods, and the updates measured would be the
+  // interpreter's, which boxes every fractional number it works out.
   let changes = 0;
   const { addChild, removeChild } = DisplayNode.prototype;
   DisplayNode.prototype.addChild = function <T extends DisplayNode>(this: DisplayNode, child: T): T {
@@ -156,6 +156,20 @@ async function allocations(
     changes++;
     removeChild.call(this, child);
   };
+  const practice = startGame(PRACTICE_FLOOR);
+  const practiceRun = practice.run();
+  keepHeroAlive(practiceRun);
+  for (let frame = 0; frame < ALLOC_WARMUP; frame++) {
+    beforeUpdate(practice, practiceRun, frame, true);
+    practice.step(1);
+  }
+  const game = startGame(startFloor);
+  const scene = game.run();
+  keepHeroAlive(scene);
+  for (let frame = 0; frame < ALLOC_WARMUP; frame++) {
+    beforeUpdate(game, scene, frame, withInput);
+    game.step(1);
+  }
   const session = new Session();
   session.connect();
   // Sampling every byte records every allocation.
@@ -236,7 +250,7 @@ async function allocation(startFloor: number, withInput: boolean): Promise<strin
       .slice(0, 8)
       .map(([site, total]) => `    ${(total / count).toFixed(0).padStart(6)} B/update  ${site}`);
   return [
-    `${label.padEnd(20)} allocated in ${ALLOC_UPDATES} updates after ${ALLOC_WARMUP}, every byte sampled (${bytes.length} told apart)`,
+    `${label.padEnd(20)} allocated in ${ALLOC_UPDATES} updates after ${ALLOC_WARMUP} (and as many at floor ${PRACTICE_FLOOR} first), every byte sampled (${bytes.length} told apart)`,
     `  ${row('all updates', bytes)}`,
     `  ${row('steady updates (no node joined or left)', quiet)}`,
     `  goal: no allocation in a steady update: ${quiet.length > 0 && quiet.every((b) => b === 0) ? 'met' : 'NOT met'}`,
