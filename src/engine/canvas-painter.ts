@@ -156,15 +156,15 @@ export class CanvasPainter implements DrawVisitor {
 
   sprite(node: Sprite, m: Float64Array, o: number, alpha: number): void {
     const source = node.image?.source;
-    const w = node.width;
-    const h = node.height;
+    const w = node.place.width;
+    const h = node.place.height;
     if (!source || w === 0 || h === 0) return;
     const ctx = this.ctx;
     const r = node.srcRect;
     const a = m[o];
     const d = m[o + 3];
-    const lx = -w * node.anchorX;
-    const ly = -h * node.anchorY;
+    const lx = -w * node.place.anchorX;
+    const ly = -h * node.place.anchorY;
     // A negative size flips nothing (drawImage turns the rectangle round), so it keeps the transform.
     if (m[o + 1] === 0 && m[o + 2] === 0 && a > 0 && d > 0 && w > 0 && h > 0) {
       const x = a * lx + m[o + 4];
@@ -218,17 +218,17 @@ export class CanvasPainter implements DrawVisitor {
   shape(node: RectangleShape | CircleShape, m: Float64Array, o: number, alpha: number): void {
     const ctx = this.ctx;
     if (isPlainRect(node)) {
-      if (node.width <= 0 || node.height <= 0) return;
+      if (node.place.width <= 0 || node.place.height <= 0) return;
       const a = m[o];
       const d = m[o + 3];
       // A filled rectangle looks the same mirrored: only a turn needs the transform.
       if (m[o + 1] === 0 && m[o + 2] === 0) {
-        const lx = -node.width * node.anchorX;
-        const ly = -node.height * node.anchorY;
+        const lx = -node.place.width * node.place.anchorX;
+        const ly = -node.place.height * node.place.anchorY;
         const x0 = a * lx + m[o + 4];
         const y0 = d * ly + m[o + 5];
-        const dw = a * node.width;
-        const dh = d * node.height;
+        const dw = a * node.place.width;
+        const dh = d * node.place.height;
         const x = dw < 0 ? x0 + dw : x0;
         const y = dh < 0 ? y0 + dh : y0;
         const aw = dw < 0 ? -dw : dw;
@@ -243,7 +243,12 @@ export class CanvasPainter implements DrawVisitor {
       this.setTransform(a, m[o + 1], m[o + 2], d, m[o + 4], m[o + 5]);
       this.setAlpha(alpha);
       this.setFill(node.fill as string);
-      ctx.fillRect(-node.width * node.anchorX, -node.height * node.anchorY, node.width, node.height);
+      ctx.fillRect(
+        -node.place.width * node.place.anchorX,
+        -node.place.height * node.place.anchorY,
+        node.place.width,
+        node.place.height,
+      );
       return;
     }
     const scale = scaleOf(m, o);
@@ -265,7 +270,7 @@ export class CanvasPainter implements DrawVisitor {
       return;
     }
     // A rounded or outlined rectangle: filled and stroked as its own draw() does.
-    if (node.width <= 0 || node.height <= 0) return;
+    if (node.place.width <= 0 || node.place.height <= 0) return;
     if (!seen.path) {
       seen.path = new Path2D();
       node.trace(seen.path);

@@ -1,5 +1,5 @@
 import type { Label } from './label';
-import { DisplayNode, type DrawKind } from './node';
+import { DisplayNode, type DrawKind, type Placement } from './node';
 import type { CircleShape, RectangleShape } from './shapes';
 import type { Sprite } from './sprite';
 
@@ -87,10 +87,11 @@ export class DrawWalk {
   }
 
   private node(node: DisplayNode, parent: number, parentAlpha: number, visitor: DrawVisitor): void {
-    if (!node.visible) return;
-    const alpha = parentAlpha * node.alpha;
-    const sx = node.scaleX;
-    const sy = node.scaleY;
+    const place = node.place;
+    if (!place.visible) return;
+    const alpha = parentAlpha * place.alpha;
+    const sx = place.scaleX;
+    const sy = place.scaleY;
     if (alpha <= 0 || sx === 0 || sy === 0) return;
     const kind = node.drawKind;
     // What the node draws itself: a kind of its own, or a draw() of the game's.
@@ -108,8 +109,9 @@ export class DrawWalk {
     let b = 0;
     let c = 0;
     let d = sy;
-    if (node.rotation !== 0) {
-      const r = node.rotation * DEG;
+    const rotation = place.rotation;
+    if (rotation !== 0) {
+      const r = rotation * DEG;
       const cos = Math.cos(r);
       const sin = Math.sin(r);
       a = cos * sx;
@@ -121,22 +123,22 @@ export class DrawWalk {
     if (backdrop !== null && this.view !== null) {
       const opens = !this.open;
       this.open = true;
-      if (node.rotation === 0 && m[parent + 1] === 0 && m[parent + 2] === 0)
+      if (rotation === 0 && m[parent + 1] === 0 && m[parent + 2] === 0)
         this.copies(node, kind, draws, backdrop, parent, o, alpha, visitor);
       else {
-        this.place(node, m, parent, o, a, b, c, d);
+        this.place(place, m, parent, o, a, b, c, d);
         this.drawAt(node, kind, draws, o, alpha, visitor);
       }
       if (opens) this.open = false;
       return;
     }
-    this.place(node, m, parent, o, a, b, c, d);
+    this.place(place, m, parent, o, a, b, c, d);
     this.drawAt(node, kind, draws, o, alpha, visitor);
   }
 
   /** The node's world matrix at m[o..o+5]: its own [a b c d] and position under the parent's at m[parent]. */
   private place(
-    node: DisplayNode,
+    place: Placement,
     m: Float64Array,
     parent: number,
     o: number,
@@ -153,8 +155,8 @@ export class DrawWalk {
     m[o + 1] = pb * a + pd * b;
     m[o + 2] = pa * c + pc * d;
     m[o + 3] = pb * c + pd * d;
-    m[o + 4] = pa * node.x + pc * node.y + m[parent + 4];
-    m[o + 5] = pb * node.x + pd * node.y + m[parent + 5];
+    m[o + 4] = pa * place.x + pc * place.y + m[parent + 4];
+    m[o + 5] = pb * place.x + pd * place.y + m[parent + 5];
   }
 
   /**
@@ -177,12 +179,12 @@ export class DrawWalk {
     const pd = m[parent + 3];
     const pe = m[parent + 4];
     const pf = m[parent + 5];
-    const { x, y, scaleX: sx, scaleY: sy } = node;
+    const { x, y, scaleX: sx, scaleY: sy, width, height } = node.place;
     // The node's box and the window, in the parent's space.
-    const x0 = x - sx * node.width * node.anchorX;
-    const x1 = x0 + sx * node.width;
-    const y0 = y - sy * node.height * node.anchorY;
-    const y1 = y0 + sy * node.height;
+    const x0 = x - sx * width * node.place.anchorX;
+    const x1 = x0 + sx * width;
+    const y0 = y - sy * height * node.place.anchorY;
+    const y1 = y0 + sy * height;
     const stepX = backdrop.repeatX;
     const stepY = backdrop.repeatY;
     const lx = Math.min(x0, x1);

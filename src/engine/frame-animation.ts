@@ -79,8 +79,8 @@ export class FrameAnimation implements NodeTicker {
     this.finished = false;
     this.paused = false;
     if (this.fit && this.target && this.sheet) {
-      this.target.width = this.sheet.frame.width;
-      this.target.height = this.sheet.frame.height;
+      this.target.place.width = this.sheet.frame.width;
+      this.target.place.height = this.sheet.frame.height;
     }
     this.showFrame();
     return this;

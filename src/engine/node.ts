@@ -50,6 +50,47 @@ export function handlerChangesSoFar(): number {
 }
 
 /**
+ * Where a node is and how it shows, in one shape for every kind of node, as `UpdateSlot` is
+ * for the update pass: the drawing walk, the tweens and the hit tests read and write these for
+ * nodes of every kind, and each of their reads and writes stays a plain one. Kept on the node
+ * itself, a fractional number read or written there for dozens of kinds went through V8's
+ * slow path, which makes it anew on the heap.
+ */
+export class Placement {
+  declare x: number;
+  declare y: number;
+  declare width: number;
+  declare height: number;
+  declare anchorX: number;
+  declare anchorY: number;
+  /** Degrees, clockwise on screen. */
+  declare rotation: number;
+  declare scaleX: number;
+  declare scaleY: number;
+  declare alpha: number;
+  declare visible: boolean;
+
+  constructor() {
+    this.reset();
+  }
+
+  /** As a new node has them. */
+  reset(): void {
+    this.x = 0;
+    this.y = 0;
+    this.width = 0;
+    this.height = 0;
+    this.anchorX = 0.5;
+    this.anchorY = 0.5;
+    this.rotation = 0;
+    this.scaleX = 1;
+    this.scaleY = 1;
+    this.alpha = 1;
+    this.visible = true;
+  }
+}
+
+/**
  * What the update pass keeps of a node, in one shape for every kind of node: the pass reads
  * only these, so its reads stay cheap however many kinds of node the tree holds. `kids` runs
  * beside the node's `children`, in the same order.
@@ -80,8 +121,13 @@ export class UpdateSlot {
     readonly node: DisplayNode,
     /** The update of the node's kind, when it has one of its own. */
     readonly own: ((app: unknown) => void) | null,
-    /** The box test of the node's kind (`overlaps`), for a walk testing every kid against one node. */
-    readonly overlaps: (other: DisplayNode) => boolean,
+    /**
+     * The box test of the node's kind (`overlaps`), for a walk testing every kid against one
+     * node; null for the plain test of boxes, made there on `place`.
+     */
+    readonly overlaps: ((other: DisplayNode) => boolean) | null,
+    /** The node's placement, for that plain test. */
+    readonly place: Placement,
   ) {}
 
   /** The kids array, ready to change: a fresh copy while the pass holds the old one. */
@@ -103,18 +149,8 @@ export class DisplayNode {
   // Fields are set in the constructor rather than as class fields: every kind of node in the
   // game derives from this one, and defining the same fields on dozens of shapes of object
   // made building a node and every pass over the tree measurably slower.
-  declare x: number;
-  declare y: number;
-  declare width: number;
-  declare height: number;
-  declare anchorX: number;
-  declare anchorY: number;
-  /** Degrees, clockwise on screen. */
-  declare rotation: number;
-  declare scaleX: number;
-  declare scaleY: number;
-  declare alpha: number;
-  declare visible: boolean;
+  /** Where the node is and how it shows; read and written through the fields of the same names. */
+  declare readonly place: Placement;
   /** Whether the node itself is active for touches; read and set through `interactive`. */
   declare touchOn: boolean;
   /** Interactive nodes in this subtree, the node itself counted. */
@@ -133,20 +169,7 @@ export class DisplayNode {
   declare childrenHeld: number;
 
   constructor() {
-    // Placement and look as `resetLook` gives them, written out again: every kind of node is
-    // built through here, and a look made over only by the kinds that are kept to be made over
-    // (flashes, fading copies, floating labels) then costs the cheaper writes of a few shapes.
-    this.x = 0;
-    this.y = 0;
-    this.width = 0;
-    this.height = 0;
-    this.anchorX = 0.5;
-    this.anchorY = 0.5;
-    this.rotation = 0;
-    this.scaleX = 1;
-    this.scaleY = 1;
-    this.alpha = 1;
-    this.visible = true;
+    (this as { place: Placement }).place = new Placement();
     this.touchOn = false;
     this.handlersBelow = 0;
     this.parent = null;
@@ -156,22 +179,76 @@ export class DisplayNode {
     // The kind's own update is known once: the pass calls it only where there is one.
     const update = this.update;
     const own = update !== DisplayNode.prototype.update ? update : null;
-    (this as { slot: UpdateSlot }).slot = new UpdateSlot(this, own, this.overlaps);
+    const overlaps = this.overlaps !== DisplayNode.prototype.overlaps ? this.overlaps : null;
+    (this as { slot: UpdateSlot }).slot = new UpdateSlot(this, own, overlaps, this.place);
   }
 
-  /** Placement and look as a new node has them. */
-  private resetLook(): void {
-    this.x = 0;
-    this.y = 0;
-    this.width = 0;
-    this.height = 0;
-    this.anchorX = 0.5;
-    this.anchorY = 0.5;
-    this.rotation = 0;
-    this.scaleX = 1;
-    this.scaleY = 1;
-    this.alpha = 1;
-    this.visible = true;
+  get x(): number {
+    return this.place.x;
+  }
+  set x(v: number) {
+    this.place.x = v;
+  }
+  get y(): number {
+    return this.place.y;
+  }
+  set y(v: number) {
+    this.place.y = v;
+  }
+  get width(): number {
+    return this.place.width;
+  }
+  set width(v: number) {
+    this.place.width = v;
+  }
+  get height(): number {
+    return this.place.height;
+  }
+  set height(v: number) {
+    this.place.height = v;
+  }
+  get anchorX(): number {
+    return this.place.anchorX;
+  }
+  set anchorX(v: number) {
+    this.place.anchorX = v;
+  }
+  get anchorY(): number {
+    return this.place.anchorY;
+  }
+  set anchorY(v: number) {
+    this.place.anchorY = v;
+  }
+  /** Degrees, clockwise on screen. */
+  get rotation(): number {
+    return this.place.rotation;
+  }
+  set rotation(v: number) {
+    this.place.rotation = v;
+  }
+  get scaleX(): number {
+    return this.place.scaleX;
+  }
+  set scaleX(v: number) {
+    this.place.scaleX = v;
+  }
+  get scaleY(): number {
+    return this.place.scaleY;
+  }
+  set scaleY(v: number) {
+    this.place.scaleY = v;
+  }
+  get alpha(): number {
+    return this.place.alpha;
+  }
+  set alpha(v: number) {
+    this.place.alpha = v;
+  }
+  get visible(): boolean {
+    return this.place.visible;
+  }
+  set visible(v: boolean) {
+    this.place.visible = v;
   }
 
   /**
@@ -184,7 +261,7 @@ export class DisplayNode {
     const slot = this.slot;
     if (this.parent !== null || this.children.length > 0 || this.handlersBelow > 0) return false;
     if (slot.tweens?.playing) return false;
-    this.resetLook();
+    this.place.reset();
     this.backdrop = null;
     slot.awake = true;
     return true;
@@ -268,7 +345,7 @@ export class DisplayNode {
   /** The node's own tween chain, made on first use. */
   get tweener(): Tweener {
     const slot = this.slot;
-    if (!slot.tweens) slot.tweens = new Tweener(this, this);
+    if (!slot.tweens) slot.tweens = new Tweener(this, this.place, this);
     return slot.tweens;
   }
 
@@ -326,67 +403,69 @@ export class DisplayNode {
   }
 
   setPosition(x: number, y: number): this {
-    this.x = x;
-    this.y = y;
+    const place = this.place;
+    place.x = x;
+    place.y = y;
     return this;
   }
 
   setSize(width: number, height: number): this {
-    this.width = width;
-    this.height = height;
+    const place = this.place;
+    place.width = width;
+    place.height = height;
     return this;
   }
 
   setScale(sx: number, sy = sx): this {
-    this.scaleX = sx;
-    this.scaleY = sy;
+    const place = this.place;
+    place.scaleX = sx;
+    place.scaleY = sy;
     return this;
   }
 
   get left(): number {
-    return this.x - this.width / 2;
+    return this.place.x - this.place.width / 2;
   }
   set left(v: number) {
-    this.x = v + this.width / 2;
+    this.place.x = v + this.place.width / 2;
   }
   get right(): number {
-    return this.x + this.width / 2;
+    return this.place.x + this.place.width / 2;
   }
   set right(v: number) {
-    this.x = v - this.width / 2;
+    this.place.x = v - this.place.width / 2;
   }
   get top(): number {
-    return this.y - this.height / 2;
+    return this.place.y - this.place.height / 2;
   }
   set top(v: number) {
-    this.y = v + this.height / 2;
+    this.place.y = v + this.place.height / 2;
   }
   get bottom(): number {
-    return this.y + this.height / 2;
+    return this.place.y + this.place.height / 2;
   }
   set bottom(v: number) {
-    this.y = v - this.height / 2;
+    this.place.y = v - this.place.height / 2;
   }
 
   /** Boxes overlap, with strict inequalities on all four sides. */
   hitTestElement(other: DisplayNode): boolean {
-    return this.hitTestBox(other.x, other.y, other.width, other.height);
+    return this.hitTestPlace(other.place);
   }
 
   /**
-   * Whether this node's box overlaps the other's, as `other.hitTestElement(this)` tells. A kind
-   * that is tested by the hundred each update gives it again reading its own fields: shared by
-   * every kind, each read would be the slow one.
+   * Whether this node's box overlaps the other's, as `other.hitTestElement(this)` tells. The
+   * contact pass asks it of every member of a crowd of a dozen kinds each update.
    */
   overlaps(other: DisplayNode): boolean {
-    return other.hitTestBox(this.x, this.y, this.width, this.height);
+    return other.hitTestPlace(this.place);
   }
 
   /**
    * Calls `meet` for each child, in order, whose box overlaps the other node's at its turn: a
    * meeting may move either, and a child a meeting took out is passed over. Children added on
-   * the way wait for the next walk. Each child is asked through its slot, with its kind's own
-   * test, so a crowd of many kinds is asked without a lookup for each.
+   * the way wait for the next walk. Each child is asked through its slot, by its kind's own test
+   * or the plain one on its placement, so a crowd of many kinds is asked without a lookup for each.
    */
   meetOverlappingChildren<C>(other: DisplayNode, meet: (child: DisplayNode, context: C) => void, context: C): void {
     const slot = this.slot;
@@ -394,22 +473,26 @@ export class DisplayNode {
     slot.held++;
     for (let i = 0; i < kids.length; i++) {
       const kid = kids[i];
-      if (kid.parent === slot && kid.overlaps.call(kid.node, other)) meet(kid.node, context);
+      const test = kid.overlaps;
+      if (kid.parent !== slot) continue;
+      if (test === null ? other.hitTestPlace(kid.place) : test.call(kid.node, other)) meet(kid.node, context);
     }
     if (slot.kids === kids) slot.held--;
   }
 
   /** As `hitTestElement`, against a box given by its centre and size. */
   hitTestBox(otherX: number, otherY: number, otherWidth: number, otherHeight: number): boolean {
-    // The sides first, the tops and bottoms only once they overlap: the contact pass tests the
-    // hero against every enemy each update, and most are nowhere near him.
-    const halfW = this.width / 2;
-    const otherHalfW = otherWidth / 2;
-    const x = this.x;
-    if (!(x - halfW < otherX + otherHalfW && otherX - otherHalfW < x + halfW)) return false;
-    const halfH = this.height / 2;
-    const otherHalfH = otherHeight / 2;
-    return this.y - halfH < otherY + otherHalfH && otherY - otherHalfH < this.y + halfH;
+    const box = this.place;
+    return overlapping(box.x, box.y, box.width, box.height, otherX, otherY, otherWidth, otherHeight);
+  }
+
+  /**
+   * As `hitTestElement`, against another node's placement: handed over whole, so none of its
+   * fractional numbers is boxed on the way into a test that is not inlined.
+   */
+  hitTestPlace(other: Placement): boolean {
+    const box = this.place;
+    return overlapping(box.x, box.y, box.width, box.height, other.x, other.y, other.width, other.height);
   }
 
   /** Maps a point of the root's space into this node's local space (undoing every transform). */
@@ -419,7 +502,8 @@ export class DisplayNode {
     let x = p.x;
     let y = p.y;
     // The root (a scene) sits at the origin of the logical screen.
-    for (const n of chain.slice(1)) {
+    for (const node of chain.slice(1)) {
+      const n = node.place;
       x -= n.x;
       y -= n.y;
       const r = (-n.rotation * Math.PI) / 180;
@@ -442,10 +526,31 @@ export class DisplayNode {
   /** Visible to touches: shown, and no vertical scale of 0 on the way to the root. */
   get touchable(): boolean {
     for (let n: DisplayNode | null = this; n; n = n.parent) {
-      if (!n.visible || n.scaleY === 0) return false;
+      if (!n.place.visible || n.place.scaleY === 0) return false;
     }
     return true;
   }
+}
+
+/** Two boxes given by their centres and sizes overlap, with strict inequalities on all four sides. */
+function overlapping(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  otherX: number,
+  otherY: number,
+  otherW: number,
+  otherH: number,
+): boolean {
+  // The sides first, the tops and bottoms only once they overlap: the contact pass tests the
+  // hero against every enemy each update, and most are nowhere near him.
+  const halfW = w / 2;
+  const otherHalfW = otherW / 2;
+  if (!(x - halfW < otherX + otherHalfW && otherX - otherHalfW < x + halfW)) return false;
+  const halfH = h / 2;
+  const otherHalfH = otherH / 2;
+  return y - halfH < otherY + otherHalfH && otherY - otherHalfH < y + halfH;
 }
 
 /**

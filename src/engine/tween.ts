@@ -1,5 +1,6 @@
-import { EASINGS, type EasingName } from './easing';
+import { type EasingName, easeBy, easingCode } from './easing';
 import { FRAME_MS } from './loop';
+import type { Placement } from './node';
 
 // Time is kept in whole units of 1/30 ms so that n updates are exactly n * 1000/30 ms,
 // with no drift from adding up floats.
@@ -55,15 +56,16 @@ class Step {
     readonly codes: readonly number[],
     readonly values: readonly number[],
     readonly units: number,
-    readonly ease: (t: number) => number,
+    /** Its easing curve, by its code for `easeBy`. */
+    readonly curve: number,
   ) {}
 }
 
 const NO_KEYS: readonly string[] = [];
 const NO_NUMBERS: readonly number[] = [];
-const linear = EASINGS.linear;
+const LINEAR = easingCode('linear');
 
-function propStep(kind: number, props: TweenProps, units: number, ease: (t: number) => number): Step {
+function propStep(kind: number, props: TweenProps, units: number, curve: number): Step {
   let key0 = '';
   let count = 0;
   for (const key in props) {
@@ -83,7 +85,7 @@ function propStep(kind: number, props: TweenProps, units: number, ease: (t: numb
       NO_NUMBERS,
       NO_NUMBERS,
       units,
-      ease,
+      curve,
     );
   }
   const keys: string[] = [];
@@ -94,7 +96,7 @@ function propStep(kind: number, props: TweenProps, units: number, ease: (t: numb
     codes.push(PROP_CODES[key] ?? OTHER);
     values.push(props[key]);
   }
-  return new Step(kind, count, codes[0], key0, values[0], keys, codes, values, units, ease);
+  return new Step(kind, count, codes[0], key0, values[0], keys, codes, values, units, curve);
 }
 
 /** Told when a chain is given a step, so the update pass visits its node again. */
@@ -102,49 +104,52 @@ export interface TweenOwner {
   wake(): void;
 }
 
-function readProp(target: Target, code: number, key: string): number {
+// The placement properties are read and written on the node's placement, one shape for every
+// kind of node; any other on the node itself.
+function readProp(place: Placement, target: Target, code: number, key: string): number {
   switch (code) {
     case X:
-      return target.x as number;
+      return place.x;
     case Y:
-      return target.y as number;
+      return place.y;
     case ALPHA:
-      return target.alpha as number;
+      return place.alpha;
     case ROTATION:
-      return target.rotation as number;
+      return place.rotation;
     case SCALE_X:
     case SCALE:
-      return target.scaleX as number;
+      return place.scaleX;
     case SCALE_Y:
-      return target.scaleY as number;
+      return place.scaleY;
     default:
-      return target[key] as number;
+      // A number however it is read, or every fractional one read above would be boxed to meet it.
+      return +(target[key] as number);
   }
 }
 
-function writeProp(target: Target, code: number, key: string, value: number): void {
+function writeProp(place: Placement, target: Target, code: number, key: string, value: number): void {
   switch (code) {
     case X:
-      target.x = value;
+      place.x = value;
       return;
     case Y:
-      target.y = value;
+      place.y = value;
       return;
     case ALPHA:
-      target.alpha = value;
+      place.alpha = value;
       return;
     case ROTATION:
-      target.rotation = value;
+      place.rotation = value;
       return;
     case SCALE_X:
-      target.scaleX = value;
+      place.scaleX = value;
       return;
     case SCALE_Y:
-      target.scaleY = value;
+      place.scaleY = value;
       return;
     case SCALE:
-      target.scaleX = value;
-      target.scaleY = value;
+      place.scaleX = value;
+      place.scaleY = value;
       return;
     default:
       target[key] = value;
@@ -167,12 +172,14 @@ export class Tweener {
   // side by side, kept and refilled step after step, so a tween makes nothing as it runs.
   private from0 = 0;
   private to0 = 0;
-  private readonly from: number[] = [];
-  private readonly toValues: number[] = [];
+  // Grown, never shrunk: emptied by a length of 0, an array lets its store go and makes a new one.
+  private from = new Float64Array(2);
+  private toValues = new Float64Array(2);
   private looping = false;
 
   constructor(
     private readonly target: object,
+    private readonly place: Placement,
     private readonly owner: TweenOwner | null = null,
   ) {}
 
@@ -181,24 +188,24 @@ export class Tweener {
   }
 
   to(props: TweenProps, durationMs = 0, easing: EasingName = 'linear'): this {
-    return this.add(propStep(TO, props, Math.round(durationMs * UNITS_PER_MS), EASINGS[easing]));
+    return this.add(propStep(TO, props, Math.round(durationMs * UNITS_PER_MS), easingCode(easing)));
   }
 
   by(props: TweenProps, durationMs = 0, easing: EasingName = 'linear'): this {
-    return this.add(propStep(BY, props, Math.round(durationMs * UNITS_PER_MS), EASINGS[easing]));
+    return this.add(propStep(BY, props, Math.round(durationMs * UNITS_PER_MS), easingCode(easing)));
   }
 
   set(props: TweenProps): this {
-    return this.add(propStep(SET, props, 0, linear));
+    return this.add(propStep(SET, props, 0, LINEAR));
   }
 
   wait(durationMs: number): this {
     const units = Math.round(durationMs * UNITS_PER_MS);
-    return this.add(new Step(WAIT, 0, OTHER, '', 0, NO_KEYS, NO_NUMBERS, NO_NUMBERS, units, linear));
+    return this.add(new Step(WAIT, 0, OTHER, '', 0, NO_KEYS, NO_NUMBERS, NO_NUMBERS, units, LINEAR));
   }
 
   call(fn: () => void): this {
-    const step = new Step(CALL, 0, OTHER, '', 0, NO_KEYS, NO_NUMBERS, NO_NUMBERS, 0, linear);
+    const step = new Step(CALL, 0, OTHER, '', 0, NO_KEYS, NO_NUMBERS, NO_NUMBERS, 0, LINEAR);
     step.fn = fn;
     return this.add(step);
   }
@@ -240,9 +247,9 @@ export class Tweener {
       if (kind === SET) {
         this.index++;
         const target = this.target as Target;
-        if (step.count > 0) writeProp(target, step.code0, step.key0, step.value0);
+        if (step.count > 0) writeProp(this.place, target, step.code0, step.key0, step.value0);
         const { keys, codes, values } = step;
-        for (let i = 1; i < step.count; i++) writeProp(target, codes[i], keys[i], values[i]);
+        for (let i = 1; i < step.count; i++) writeProp(this.place, target, codes[i], keys[i], values[i]);
       } else if (kind === CALL) {
         this.index++;
         (step.fn as () => void)();
@@ -252,14 +259,14 @@ export class Tweener {
         const need = step.units - this.elapsed;
         if (need <= budget) {
           this.elapsed = step.units;
-          if (kind !== WAIT) this.apply(step, 1);
+          if (kind !== WAIT) this.finish(step);
           budget -= need;
           this.index++;
           this.started = false;
           this.elapsed = 0;
         } else {
           this.elapsed += budget;
-          if (kind !== WAIT) this.apply(step, this.elapsed / step.units);
+          if (kind !== WAIT) this.apply(step, this.elapsed);
           budget = 0;
           break;
         }
@@ -281,43 +288,53 @@ export class Tweener {
     if (step.kind === WAIT || n === 0) return;
     const target = this.target as Target;
     const relative = step.kind === BY;
-    const start = readProp(target, step.code0, step.key0);
+    const start = readProp(this.place, target, step.code0, step.key0);
     this.from0 = start;
     this.to0 = relative ? start + step.value0 : step.value0;
     if (n === 1) return;
+    if (this.from.length < n - 1) {
+      this.from = new Float64Array(n - 1);
+      this.toValues = new Float64Array(n - 1);
+    }
     const from = this.from;
     const toValues = this.toValues;
-    from.length = 0;
-    toValues.length = 0;
     const { keys, codes, values } = step;
     for (let i = 1; i < n; i++) {
-      const begin = readProp(target, codes[i], keys[i]);
-      from.push(begin);
-      toValues.push(relative ? begin + values[i] : values[i]);
+      const begin = readProp(this.place, target, codes[i], keys[i]);
+      from[i - 1] = begin;
+      toValues[i - 1] = relative ? begin + values[i] : values[i];
     }
   }
 
-  private apply(step: Step, t: number): void {
+  /** The step's end values, as it ends. */
+  private finish(step: Step): void {
     const n = step.count;
     if (n === 0) return;
     const target = this.target as Target;
-    const from = this.from;
+    writeProp(this.place, target, step.code0, step.key0, this.to0);
+    const { keys, codes } = step;
     const toValues = this.toValues;
-    if (t >= 1) {
-      writeProp(target, step.code0, step.key0, this.to0);
-      if (n === 1) return;
-      const { keys, codes } = step;
-      for (let i = 1; i < n; i++) writeProp(target, codes[i], keys[i], toValues[i - 1]);
-      return;
-    }
-    const eased = step.ease(t);
+    for (let i = 1; i < n; i++) writeProp(this.place, target, codes[i], keys[i], toValues[i - 1]);
+  }
+
+  /**
+   * The step's values `elapsed` units into it, short of its end. Given the time as a whole
+   * number, not the progress: a fractional number handed to a call that is not inlined is boxed.
+   */
+  private apply(step: Step, elapsed: number): void {
+    const n = step.count;
+    if (n === 0) return;
+    const target = this.target as Target;
+    const eased = easeBy(step.curve, elapsed / step.units);
     const a0 = this.from0;
-    writeProp(target, step.code0, step.key0, a0 + (this.to0 - a0) * eased);
+    writeProp(this.place, target, step.code0, step.key0, a0 + (this.to0 - a0) * eased);
     if (n === 1) return;
     const { keys, codes } = step;
+    const from = this.from;
+    const toValues = this.toValues;
     for (let i = 1; i < n; i++) {
       const a = from[i - 1];
-      writeProp(target, codes[i], keys[i], a + (toValues[i - 1] - a) * eased);
+      writeProp(this.place, target, codes[i], keys[i], a + (toValues[i - 1] - a) * eased);
     }
   }
 }

@@ -220,8 +220,8 @@ export class WebGLRenderer implements Renderer, DrawVisitor {
   sprite(node: Sprite, m: Float64Array, o: number, alpha: number): void {
     const image = node.image;
     const source = image?.source;
-    const w = node.width;
-    const h = node.height;
+    const w = node.place.width;
+    const h = node.place.height;
     if (!image || !source || w === 0 || h === 0) return;
     const slot = this.images.slotOf(source) ?? this.pack(image);
     if (!slot) return;
@@ -230,8 +230,8 @@ export class WebGLRenderer implements Renderer, DrawVisitor {
     const sy = r ? r.y : 0;
     const sw = r ? r.width : image.width;
     const sh = r ? r.height : image.height;
-    const x = -w * node.anchorX;
-    const y = -h * node.anchorY;
+    const x = -w * node.place.anchorX;
+    const y = -h * node.place.anchorY;
     this.quad(m, o, x, y, x + w, y + h, slot, sx, sy, sx + sw, sy + sh, alpha, alpha, alpha, alpha);
   }
 
@@ -242,14 +242,14 @@ export class WebGLRenderer implements Renderer, DrawVisitor {
 
   shape(node: RectangleShape | CircleShape, m: Float64Array, o: number, alpha: number): void {
     if (isPlainRect(node)) {
-      if (node.width > 0 && node.height > 0)
+      if (node.place.width > 0 && node.place.height > 0)
         this.solid(
           m,
           o,
-          -node.width * node.anchorX,
-          -node.height * node.anchorY,
-          node.width,
-          node.height,
+          -node.place.width * node.place.anchorX,
+          -node.place.height * node.place.anchorY,
+          node.place.width,
+          node.place.height,
           node.fill as string,
           alpha,
         );

@@ -291,9 +291,9 @@ describe('a parry', () => {
   });
 });
 
-describe("every kind's own box test", () => {
-  // Each kind of the enemy group answers the pass's box test from its own fields: it must
-  // answer as the hero's test of the member would, edges touching (no contact) included.
+describe("every kind's box test in the contact pass", () => {
+  // The pass asks each member of the enemy group through its slot: it must answer as the
+  // hero's test of the member would, edges touching (no contact) included.
   const KINDS: Array<[string, (scene: RunContext) => Combatant]> = [
     ['slime', (scene) => new Slime(scene)],
     ['blue slime', (scene) => new SlimeB(scene)],
@@ -313,7 +313,9 @@ describe("every kind's own box test", () => {
     const { scene } = quietShaft();
     const hero = scene.player;
     hero.setPosition(450, 800);
-    const member = make(scene);
+    const member = make(scene) as unknown as DisplayNode;
+    const group = new DisplayNode();
+    group.addChild(member);
     const reachX = (hero.width + member.width) / 2;
     const reachY = (hero.height + member.height) / 2;
     const seen: boolean[] = [];
@@ -329,8 +331,9 @@ describe("every kind's own box test", () => {
       [400, 700],
     ]) {
       member.setPosition(450 + dx, 800 + dy);
-      // As the contact pass asks it: the kind's own test, kept in the member's slot.
-      seen.push(member.slot.overlaps.call(member, hero));
+      let met = false;
+      group.meetOverlappingChildren(hero, () => (met = true), null);
+      seen.push(met);
       expected.push(hero.hitTestElement(member));
     }
     expect(seen).toEqual(expected);

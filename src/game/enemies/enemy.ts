@@ -272,13 +272,6 @@ export class Enemy extends DisplayNode implements Combatant {
     }
   }
 
-  // Each kind gives the box test again, so that it reads only that kind's fields: the contact
-  // pass asks every member of a crowd of a dozen kinds each update, and one test shared by all
-  // of them read every number through a lookup that made a box for it.
-  override overlaps(hero: DisplayNode): boolean {
-    return hero.hitTestBox(this.x, this.y, this.width, this.height);
-  }
-
   /** The kind's reaction to a blow. */
   damageMove(): void {}
 

@@ -131,11 +131,6 @@ export class FireBall extends DisplayNode implements Combatant {
     if (this.parent !== null) this.anim.update();
   }
 
-  /** Its box overlaps the hero's, read from a fireball's own fields. */
-  override overlaps(hero: DisplayNode): boolean {
-    return hero.hitTestBox(this.x, this.y, this.width, this.height);
-  }
-
   /** A returned fireball is not used up: it strikes whatever it overlaps and flies on. */
   hitCheck(): void {
     this.parent?.meetOverlappingChildren(this, strike, this);

@@ -1,4 +1,4 @@
-import { type DisplayNode, type FrameAnimation, type GameApp, playSheet, Sprite } from '../../engine';
+import { type FrameAnimation, type GameApp, playSheet, Sprite } from '../../engine';
 import type { ImageKey } from '../app/assets';
 import { againstEndWall, againstSideWall, endWallAt, sideWallAt } from '../app/walls';
 import { ENEMY_STATS, type EnemyStats } from '../data/enemy-stats';
@@ -48,10 +48,6 @@ export class Golem extends Enemy {
     this.stepHpBar();
     // Last, the picture, where the pass would have stepped it next.
     if (this.parent !== null) this.anim.update();
-  }
-
-  override overlaps(hero: DisplayNode): boolean {
-    return hero.hitTestBox(this.x, this.y, this.width, this.height);
   }
 
   /** No damping: it keeps whatever speed the last blow or parry left. */

@@ -49,6 +49,8 @@ export class Knight extends Enemy {
   nextShotTimer = 40;
   shotRemit = 40;
   shotTimer = 40;
+  /** The angle to the hero when it last turned towards him. */
+  private aim = 0;
   /** Body and sword, turned together towards the hero. */
   readonly sprites: DisplayNode;
   readonly weponSprite: Sprite;
@@ -111,18 +113,17 @@ export class Knight extends Enemy {
     this.checkScreenArea();
   }
 
-  override overlaps(hero: DisplayNode): boolean {
-    return hero.hitTestBox(this.x, this.y, this.width, this.height);
-  }
-
   tameStart(): void {
     this.mode = 'tame';
     this.anim.gotoAndPlay('tame');
     playSound('tame');
   }
 
-  /** Turns body and sword towards the hero and returns the angle to him. */
-  setRotation(): number {
+  /**
+   * Turns body and sword towards the hero, keeping the angle to him in `aim`: handed back, a
+   * fractional number is boxed every update a knight winds up, where the call is not inlined.
+   */
+  setRotation(): void {
     // From the knight's own fields, as `angleBetween` gives it: that one serves every kind of figure.
     const player = this.run.player;
     const angle = angleOfXY(player.x - this.x, player.y - this.y);
@@ -130,7 +131,7 @@ export class Knight extends Enemy {
     this.sprites.rotation = facingTurn(angle);
     if (facesLeft(angle)) this.leftFacing();
     else this.rightFacing();
-    return angle;
+    this.aim = angle;
   }
 
   /** The sword points forwards while winding up or attacking, upright otherwise. */
@@ -156,8 +157,8 @@ export class Knight extends Enemy {
   shot(): void {
     playSound('attack');
     this.setHitBox(100, 100);
-    const angle = this.setRotation();
-    const v = fromAngle(angle, this.attackSpeed);
+    this.setRotation();
+    const v = fromAngle(this.aim, this.attackSpeed);
     this.vx = v.x;
     this.vy = v.y;
     this.mode = 'attack';

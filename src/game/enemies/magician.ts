@@ -1,5 +1,5 @@
 import type { FrameAnimation, GameApp } from '../../engine';
-import { type DisplayNode, playSheet, Sprite, TWEEN_UNITS_PER_FRAME, TWEEN_UNITS_PER_MS } from '../../engine';
+import { playSheet, Sprite, TWEEN_UNITS_PER_FRAME, TWEEN_UNITS_PER_MS } from '../../engine';
 import type { ImageKey } from '../app/assets';
 import { SCREEN_HEIGHT, SCREEN_WIDTH } from '../app/constants';
 import { playSound, randomInt } from '../app/globals';
@@ -84,10 +84,6 @@ export class Magician extends Enemy {
     this.stepHpBar();
     // Last, the picture, where the pass would have stepped it next.
     if (this.parent !== null) this.anim.update();
-  }
-
-  override overlaps(hero: DisplayNode): boolean {
-    return hero.hitTestBox(this.x, this.y, this.width, this.height);
   }
 
   /** One update of the hover: a linear tween's step, the leg's end exact. */
