@@ -86,14 +86,18 @@ function play(startFloor: number, withInput: boolean, goalMicros?: number): stri
 }
 
 const ALLOC_WARMUP = 3000;
-// Before the game measured, one deep down with input plays as long: every kind of enemy and
-// effect has then run often enough to be optimized, as in a player's session. Code run for the
-// first time is the interpreter's, which boxes every fractional number it works out.
+// Before the game measured, one deep down with input plays for four minutes: every kind of
+// enemy and effect has then run often enough to be optimized, as in a player's session. Code
+// run only a few times is the interpreter's, which boxes every fractional number it works out.
 const PRACTICE_FLOOR = 500;
+const PRACTICE_UPDATES = 15_000;
 const ALLOC_UPDATES = 2000;
 // Each update's allocations lie between two marks, allocations made by functions of their own.
 const MARK_LENGTH = 257;
+// Kept where the bundler and the compiler cannot prove them unread: a mark made and dropped is
+// left out of the bundle, or out of the optimized loop, and the updates run together.
 const marks: unknown[][] = [];
+(globalThis as { allocationMarks?: unknown[][] }).allocationMarks = marks;
 function updateBegins(): void {
   marks[0] = new Array(MARK_LENGTH);
 }
@@ -142,7 +146,11 @@ function sourcePlace(url: string, line: number, column: number): string {
 async function allocations(
   startFloor: number,
   withInput: boolean,
-): Promise<{ updates: UpdateAllocation[]; sites: { all: Map<string, number>; steady: Map<string, number> } }> {
+): Promise<{
+  updates: UpdateAllocation[];
+  sites: { all: Map<string, number>; steady: Map<string, number> };
+  benchBytes: number;
+}> {
   // The counting stand-ins go in before the warm-up: put in later, they would throw away the
   // game's optimized code that calls these methods, and the updates measured would be the
   // interpreter's, which boxes every fractional number it works out.
@@ -159,7 +167,7 @@ async function allocations(
   const practice = startGame(PRACTICE_FLOOR);
   const practiceRun = practice.run();
   keepHeroAlive(practiceRun);
-  for (let frame = 0; frame < ALLOC_WARMUP; frame++) {
+  for (let frame = 0; frame < PRACTICE_UPDATES; frame++) {
     beforeUpdate(practice, practiceRun, frame, true);
     practice.step(1);
   }
@@ -193,19 +201,26 @@ async function allocations(
   DisplayNode.prototype.addChild = addChild;
   DisplayNode.prototype.removeChild = removeChild;
   // Where each allocation was made: the function and the two that called it, with their places.
-  const frames = new Map<number, { name: string; up: number | null; mark: Mark | null; bench: boolean }>();
-  const walk = (node: ProfileNode, up: number | null) => {
+  // An allocation is the game's when a function of the game's is on its stack; the others between
+  // the marks are the loop's that calls each update, which is the bench's.
+  const frames = new Map<
+    number,
+    { name: string; up: number | null; mark: Mark | null; bench: boolean; game: boolean }
+  >();
+  const walk = (node: ProfileNode, up: number | null, inGame: boolean) => {
     const { functionName, url, lineNumber, columnNumber } = node.callFrame;
     const place = sourcePlace(url, lineNumber, columnNumber);
+    const game = inGame || place.startsWith('src/');
     frames.set(node.id, {
       name: `${functionName || '(anonymous)'} (${place})`,
       bench: place.startsWith('bench/'),
       up,
       mark: MARKS[functionName] ?? null,
+      game,
     });
-    for (const child of node.children) walk(child, node.id);
+    for (const child of node.children) walk(child, node.id, game);
   };
-  walk(profile.head, null);
+  walk(profile.head, null, false);
   const where = (id: number) => {
     const names: string[] = [];
     for (let at: number | null = id; at !== null && names.length < 3; at = frames.get(at)?.up ?? null) {
@@ -215,7 +230,13 @@ async function allocations(
     }
     return names.join(' < ');
   };
-  const updates = splitUpdates(profile.samples, (id) => frames.get(id)?.mark ?? null);
+  let benchBytes = 0;
+  const updates = splitUpdates(profile.samples, (id) => frames.get(id)?.mark ?? null).map((update) => {
+    const samples = update.samples.filter((sample) => frames.get(sample.nodeId)?.game);
+    const bytes = samples.reduce((sum, sample) => sum + sample.size, 0);
+    benchBytes += update.bytes - bytes;
+    return { ...update, samples, bytes };
+  });
   const sites = { all: new Map<string, number>(), steady: new Map<string, number>() };
   const add = (to: Map<string, number>, site: string, size: number) => to.set(site, (to.get(site) ?? 0) + size);
   for (const update of updates)
@@ -227,11 +248,11 @@ async function allocations(
   // The sampler misses the odd allocation, a mark now and then: that update is left out.
   if (updates.length < ALLOC_UPDATES * 0.99)
     throw new Error(`updates told apart: ${updates.length} of ${ALLOC_UPDATES}`);
-  return { updates, sites };
+  return { updates, sites, benchBytes };
 }
 
 async function allocation(startFloor: number, withInput: boolean): Promise<string> {
-  const { updates, sites } = await allocations(startFloor, withInput);
+  const { updates, sites, benchBytes } = await allocations(startFloor, withInput);
   const bytes = updates.map((u) => u.bytes);
   const label = runLabel(startFloor, withInput);
   const row = (name: string, of: number[]) => {
@@ -250,9 +271,10 @@ async function allocation(startFloor: number, withInput: boolean): Promise<strin
       .slice(0, 8)
       .map(([site, total]) => `    ${(total / count).toFixed(0).padStart(6)} B/update  ${site}`);
   return [
-    `${label.padEnd(20)} allocated in ${ALLOC_UPDATES} updates after ${ALLOC_WARMUP} (and as many at floor ${PRACTICE_FLOOR} first), every byte sampled (${bytes.length} told apart)`,
+    `${label.padEnd(20)} allocated in ${ALLOC_UPDATES} updates after ${ALLOC_WARMUP} (and ${PRACTICE_UPDATES} at floor ${PRACTICE_FLOOR} in a game before), every byte sampled (${bytes.length} told apart)`,
     `  ${row('all updates', bytes)}`,
     `  ${row('steady updates (no node joined or left)', quiet)}`,
+    `  left out: ${benchBytes} B in all, made by the bench's loop with no function of the game's on the stack`,
     `  goal: no allocation in a steady update: ${quiet.length > 0 && quiet.every((b) => b === 0) ? 'met' : 'NOT met'}`,
     '  most allocated, by where (function < caller < its caller):',
     ...top(sites.all, bytes.length),
