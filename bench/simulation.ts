@@ -86,9 +86,11 @@ function play(startFloor: number, withInput: boolean, goalMicros?: number): stri
 }
 
 const ALLOC_WARMUP = 3000;
-// Before the game measured, one deep down with input plays for four minutes: every kind of
-// enemy and effect has then run often enough to be optimized, as in a player's session. Code
-// run only a few times is the interpreter's, which boxes every fractional number it works out.
+// Before the game measured, two games play for four minutes each, one deep down with input and
+// one as the measured game plays: every kind of enemy and effect has then run often enough to be
+// optimized, as in a player's session. Code run only a few times is the interpreter's, which
+// boxes every fractional number it works out, and code optimized while the updates are measured
+// is finished on the heap in the middle of one of them.
 const PRACTICE_FLOOR = 500;
 const PRACTICE_UPDATES = 15_000;
 const ALLOC_UPDATES = 2000;
@@ -164,12 +166,17 @@ async function allocations(
     changes++;
     removeChild.call(this, child);
   };
-  const practice = startGame(PRACTICE_FLOOR);
-  const practiceRun = practice.run();
-  keepHeroAlive(practiceRun);
-  for (let frame = 0; frame < PRACTICE_UPDATES; frame++) {
-    beforeUpdate(practice, practiceRun, frame, true);
-    practice.step(1);
+  for (const [floor, input] of [
+    [PRACTICE_FLOOR, true],
+    [startFloor, withInput],
+  ] as const) {
+    const practice = startGame(floor);
+    const practiceRun = practice.run();
+    keepHeroAlive(practiceRun);
+    for (let frame = 0; frame < PRACTICE_UPDATES; frame++) {
+      beforeUpdate(practice, practiceRun, frame, input);
+      practice.step(1);
+    }
   }
   const game = startGame(startFloor);
   const scene = game.run();
@@ -271,7 +278,7 @@ async function allocation(startFloor: number, withInput: boolean): Promise<strin
       .slice(0, 8)
       .map(([site, total]) => `    ${(total / count).toFixed(0).padStart(6)} B/update  ${site}`);
   return [
-    `${label.padEnd(20)} allocated in ${ALLOC_UPDATES} updates after ${ALLOC_WARMUP} (and ${PRACTICE_UPDATES} at floor ${PRACTICE_FLOOR} in a game before), every byte sampled (${bytes.length} told apart)`,
+    `${label.padEnd(20)} allocated in ${ALLOC_UPDATES} updates after ${ALLOC_WARMUP} (after games of ${PRACTICE_UPDATES} at floor ${PRACTICE_FLOOR} with input and at this one), every byte sampled (${bytes.length} told apart)`,
     `  ${row('all updates', bytes)}`,
     `  ${row('steady updates (no node joined or left)', quiet)}`,
     `  left out: ${benchBytes} B in all, made by the bench's loop with no function of the game's on the stack`,
