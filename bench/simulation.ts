@@ -144,6 +144,18 @@ function sourcePlace(url: string, line: number, column: number): string {
   return `${relative(ROOT, fileURLToPath(new URL(entry.originalSource, url)))}:${entry.originalLine + 1}`;
 }
 
+/** A game from the floor, played for that many updates. */
+function playFor(updates: number, startFloor: number, withInput: boolean) {
+  const game = startGame(startFloor);
+  const scene = game.run();
+  keepHeroAlive(scene);
+  for (let frame = 0; frame < updates; frame++) {
+    beforeUpdate(game, scene, frame, withInput);
+    game.step(1);
+  }
+  return { game, scene };
+}
+
 /** The bytes each update allocates, and where, every byte sampled. */
 async function allocations(
   startFloor: number,
@@ -166,25 +178,9 @@ async function allocations(
     changes++;
     removeChild.call(this, child);
   };
-  for (const [floor, input] of [
-    [PRACTICE_FLOOR, true],
-    [startFloor, withInput],
-  ] as const) {
-    const practice = startGame(floor);
-    const practiceRun = practice.run();
-    keepHeroAlive(practiceRun);
-    for (let frame = 0; frame < PRACTICE_UPDATES; frame++) {
-      beforeUpdate(practice, practiceRun, frame, input);
-      practice.step(1);
-    }
-  }
-  const game = startGame(startFloor);
-  const scene = game.run();
-  keepHeroAlive(scene);
-  for (let frame = 0; frame < ALLOC_WARMUP; frame++) {
-    beforeUpdate(game, scene, frame, withInput);
-    game.step(1);
-  }
+  playFor(PRACTICE_UPDATES, PRACTICE_FLOOR, true);
+  playFor(PRACTICE_UPDATES, startFloor, withInput);
+  const { game, scene } = playFor(ALLOC_WARMUP, startFloor, withInput);
   const session = new Session();
   session.connect();
   // Sampling every byte records every allocation.

@@ -218,17 +218,18 @@ export class CanvasPainter implements DrawVisitor {
   shape(node: RectangleShape | CircleShape, m: Float64Array, o: number, alpha: number): void {
     const ctx = this.ctx;
     if (isPlainRect(node)) {
-      if (node.place.width <= 0 || node.place.height <= 0) return;
+      const { width, height, anchorX, anchorY } = node.place;
+      if (width <= 0 || height <= 0) return;
       const a = m[o];
       const d = m[o + 3];
       // A filled rectangle looks the same mirrored: only a turn needs the transform.
       if (m[o + 1] === 0 && m[o + 2] === 0) {
-        const lx = -node.place.width * node.place.anchorX;
-        const ly = -node.place.height * node.place.anchorY;
+        const lx = -width * anchorX;
+        const ly = -height * anchorY;
         const x0 = a * lx + m[o + 4];
         const y0 = d * ly + m[o + 5];
-        const dw = a * node.place.width;
-        const dh = d * node.place.height;
+        const dw = a * width;
+        const dh = d * height;
         const x = dw < 0 ? x0 + dw : x0;
         const y = dh < 0 ? y0 + dh : y0;
         const aw = dw < 0 ? -dw : dw;
@@ -243,12 +244,7 @@ export class CanvasPainter implements DrawVisitor {
       this.setTransform(a, m[o + 1], m[o + 2], d, m[o + 4], m[o + 5]);
       this.setAlpha(alpha);
       this.setFill(node.fill as string);
-      ctx.fillRect(
-        -node.place.width * node.place.anchorX,
-        -node.place.height * node.place.anchorY,
-        node.place.width,
-        node.place.height,
-      );
+      ctx.fillRect(-width * anchorX, -height * anchorY, width, height);
       return;
     }
     const scale = scaleOf(m, o);

@@ -179,11 +179,11 @@ export class DrawWalk {
     const pd = m[parent + 3];
     const pe = m[parent + 4];
     const pf = m[parent + 5];
-    const { x, y, scaleX: sx, scaleY: sy, width, height } = node.place;
+    const { x, y, scaleX: sx, scaleY: sy, width, height, anchorX, anchorY } = node.place;
     // The node's box and the window, in the parent's space.
-    const x0 = x - sx * width * node.place.anchorX;
+    const x0 = x - sx * width * anchorX;
     const x1 = x0 + sx * width;
-    const y0 = y - sy * height * node.place.anchorY;
+    const y0 = y - sy * height * anchorY;
     const y1 = y0 + sy * height;
     const stepX = backdrop.repeatX;
     const stepY = backdrop.repeatY;

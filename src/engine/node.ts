@@ -480,19 +480,24 @@ export class DisplayNode {
     if (slot.kids === kids) slot.held--;
   }
 
-  /** As `hitTestElement`, against a box given by its centre and size. */
-  hitTestBox(otherX: number, otherY: number, otherWidth: number, otherHeight: number): boolean {
-    const box = this.place;
-    return overlapping(box.x, box.y, box.width, box.height, otherX, otherY, otherWidth, otherHeight);
-  }
-
   /**
    * As `hitTestElement`, against another node's placement: handed over whole, so none of its
    * fractional numbers is boxed on the way into a test that is not inlined.
    */
   hitTestPlace(other: Placement): boolean {
+    // The sides first, the tops and bottoms only once they overlap: the contact pass tests the
+    // hero against every enemy each update, and most are nowhere near him.
     const box = this.place;
-    return overlapping(box.x, box.y, box.width, box.height, other.x, other.y, other.width, other.height);
+    const halfW = box.width / 2;
+    const otherHalfW = other.width / 2;
+    const x = box.x;
+    const otherX = other.x;
+    if (!(x - halfW < otherX + otherHalfW && otherX - otherHalfW < x + halfW)) return false;
+    const halfH = box.height / 2;
+    const otherHalfH = other.height / 2;
+    const y = box.y;
+    const otherY = other.y;
+    return y - halfH < otherY + otherHalfH && otherY - otherHalfH < y + halfH;
   }
 
   /** Maps a point of the root's space into this node's local space (undoing every transform). */
@@ -530,27 +535,6 @@ export class DisplayNode {
     }
     return true;
   }
-}
-
-/** Two boxes given by their centres and sizes overlap, with strict inequalities on all four sides. */
-function overlapping(
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  otherX: number,
-  otherY: number,
-  otherW: number,
-  otherH: number,
-): boolean {
-  // The sides first, the tops and bottoms only once they overlap: the contact pass tests the
-  // hero against every enemy each update, and most are nowhere near him.
-  const halfW = w / 2;
-  const otherHalfW = otherW / 2;
-  if (!(x - halfW < otherX + otherHalfW && otherX - otherHalfW < x + halfW)) return false;
-  const halfH = h / 2;
-  const otherHalfH = otherH / 2;
-  return y - halfH < otherY + otherHalfH && otherY - otherHalfH < y + halfH;
 }
 
 /**

@@ -110,16 +110,16 @@ export class PaintCache {
 
   /** The shape painted for a drawn resolution of `scale` pixels per unit; null when it shows nothing. */
   shape(node: RectangleShape | CircleShape, scale: number): Painted | null {
-    if (node.place.width <= 0 || node.place.height <= 0 || !(node.fill || (node.stroke && node.strokeWidth > 0)))
-      return null;
+    const { width, height, anchorX, anchorY } = node.place;
+    if (width <= 0 || height <= 0 || !(node.fill || (node.stroke && node.strokeWidth > 0))) return null;
     const e = this.shapes.get(node);
     const radius = 'cornerRadius' in node ? node.cornerRadius : 0;
     if (
       e &&
-      e.width === node.place.width &&
-      e.height === node.place.height &&
-      e.anchorX === node.place.anchorX &&
-      e.anchorY === node.place.anchorY &&
+      e.width === width &&
+      e.height === height &&
+      e.anchorX === anchorX &&
+      e.anchorY === anchorY &&
       e.fill === node.fill &&
       e.stroke === node.stroke &&
       e.strokeWidth === node.strokeWidth &&
@@ -129,23 +129,17 @@ export class PaintCache {
       return e.painted;
     e?.painted.snapshot?.close();
     const pad = node.stroke ? node.strokeWidth / 2 + 1 : 1;
-    const x = -node.place.width * node.place.anchorX - pad;
-    const y = -node.place.height * node.place.anchorY - pad;
-    const painted = this.paint(
-      e?.painted.canvas,
-      x,
-      y,
-      node.place.width + pad * 2,
-      node.place.height + pad * 2,
-      stepOf(scale),
-      (ctx) => node.draw(ctx),
+    const x = -width * anchorX - pad;
+    const y = -height * anchorY - pad;
+    const painted = this.paint(e?.painted.canvas, x, y, width + pad * 2, height + pad * 2, stepOf(scale), (ctx) =>
+      node.draw(ctx),
     );
     this.shapes.set(node, {
       painted,
-      width: node.place.width,
-      height: node.place.height,
-      anchorX: node.place.anchorX,
-      anchorY: node.place.anchorY,
+      width,
+      height,
+      anchorX,
+      anchorY,
       fill: node.fill,
       stroke: node.stroke,
       strokeWidth: node.strokeWidth,

@@ -242,17 +242,9 @@ export class WebGLRenderer implements Renderer, DrawVisitor {
 
   shape(node: RectangleShape | CircleShape, m: Float64Array, o: number, alpha: number): void {
     if (isPlainRect(node)) {
-      if (node.place.width > 0 && node.place.height > 0)
-        this.solid(
-          m,
-          o,
-          -node.place.width * node.place.anchorX,
-          -node.place.height * node.place.anchorY,
-          node.place.width,
-          node.place.height,
-          node.fill as string,
-          alpha,
-        );
+      const { width, height, anchorX, anchorY } = node.place;
+      if (width > 0 && height > 0)
+        this.solid(m, o, -width * anchorX, -height * anchorY, width, height, node.fill as string, alpha);
       return;
     }
     const painted = this.cache.shape(node, scaleOf(m, o));
