@@ -473,8 +473,8 @@ export class DisplayNode {
     slot.held++;
     for (let i = 0; i < kids.length; i++) {
       const kid = kids[i];
-      const test = kid.overlaps;
       if (kid.parent !== slot) continue;
+      const test = kid.overlaps;
       if (test === null ? other.hitTestPlace(kid.place) : test.call(kid.node, other)) meet(kid.node, context);
     }
     if (slot.kids === kids) slot.held--;
