@@ -41,6 +41,9 @@ const SCENES = words('scene');
 const FRAMES = Math.max(10, Number(option('frames') ?? 30) || 30);
 const PASSES = Math.max(1, Number(option('passes') ?? 12) || 12);
 const RATES = words('rate')?.map(Number) ?? [1, 4];
+// Frames each contender draws of a scene, uncounted, before any is timed.
+const WARM_FRAMES = 1000;
+const FEW_DRAWABLES = 100;
 // `--profile=file.cpuprofile` records a DevTools profile of the drawn frames and prints the
 // functions with the most time of their own.
 const PROFILE = option('profile');
@@ -117,10 +120,12 @@ const TERMS = [
   'the drawImage bound draws everything, off the screen too, where the game skips what lies wholly outside it',
   "the drawImage bound draws no scene background, it only clears the canvas to black; the game fills each scene's background over the window (in these frames one black one, in place of its own clear)",
   "the window has the screen's own shape (450 x 800 CSS pixels at 2x), so there are no bands: the game cuts nothing to the screen and draws no copies of its backdrops, as on a phone of that shape",
+  `before a scene is timed, each contender draws it ${WARM_FRAMES} times uncounted, so that its code is optimized as it is some seconds into play`,
   'the first 10 frames of each turn (shaders, atlas uploads, glyphs) are drawn and not counted',
 ];
 
 type Measure = (name: string, frame: FrameRecord, frames: number) => Promise<number[] | string>;
+type Warm = (name: string, frame: FrameRecord, frames: number) => Promise<void>;
 
 async function drawFigures(page: Page, cdp: CDPSession, frames: FrameRecord[]): Promise<void> {
   await page.waitForFunction(() => 'drawBench' in window);
@@ -139,10 +144,15 @@ async function drawFigures(page: Page, cdp: CDPSession, frames: FrameRecord[]): 
         ),
       [name, frame, count] as const,
     );
-  // Whole squares of orders, so that every contender follows every other as often.
+  // Whole squares of orders, so that every contender follows every other as often. A scene of
+  // few drawables costs little to draw, and its ratio to the bound, the one nearest its goal,
+  // swings most with the machine's load from one run to the next: it gets three times the passes.
   const passCount = wholeSquares(makers.length, PASSES);
+  const passesFor = (frame: FrameRecord) =>
+    countDrawables(frame) < FEW_DRAWABLES ? wholeSquares(makers.length, PASSES * 3) : passCount;
   console.log(
     `\nJavaScript time per drawn frame, ms (median / p99 / max over ${FRAMES * passCount} frames: ${passCount} passes of ${FRAMES}, ` +
+      `${wholeSquares(makers.length, PASSES * 3)} passes for a scene of under ${FEW_DRAWABLES} drawables, ` +
       'each contender in each place of a pass and after each other one equally often); ratio = the middle of the ' +
       "passes' ratios of medians to the drawImage bound's in the same pass, with the middle half of those ratios in brackets",
   );
@@ -150,6 +160,17 @@ async function drawFigures(page: Page, cdp: CDPSession, frames: FrameRecord[]): 
   for (const frame of frames) {
     if (SCENES && !SCENES.some((w) => frame.name.includes(w))) continue;
     if (CALLS) await printCalls(page, makers, frame);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    for (const name of makers)
+      await page.evaluate(
+        ([n, fr, c]) =>
+          (window as unknown as { drawBench: { warm: Warm } }).drawBench.warm(
+            n as string,
+            fr as FrameRecord,
+            c as number,
+          ),
+        [name, frame, WARM_FRAMES] as const,
+      );
     for (const rate of RATES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       // Other runs on the machine slow some frames more than others: the load says how busy it was.
@@ -161,7 +182,8 @@ async function drawFigures(page: Page, cdp: CDPSession, frames: FrameRecord[]): 
       // Each contender's median in each pass, to compare contenders within the passes.
       const passes = new Map<string, number[]>(makers.map((m) => [m, []]));
       const failed = new Map<string, string>();
-      for (let pass = 0; pass < passCount; pass++) {
+      const scenePasses = passesFor(frame);
+      for (let pass = 0; pass < scenePasses; pass++) {
         for (const turn of turnOrder(makers.length, pass)) {
           const name = makers[turn];
           if (failed.has(name)) continue;
