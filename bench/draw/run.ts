@@ -125,7 +125,6 @@ const TERMS = [
 ];
 
 type Measure = (name: string, frame: FrameRecord, frames: number) => Promise<number[] | string>;
-type Warm = (name: string, frame: FrameRecord, frames: number) => Promise<void>;
 
 async function drawFigures(page: Page, cdp: CDPSession, frames: FrameRecord[]): Promise<void> {
   await page.waitForFunction(() => 'drawBench' in window);
@@ -134,16 +133,19 @@ async function drawFigures(page: Page, cdp: CDPSession, frames: FrameRecord[]): 
     await page.evaluate(() => (window as unknown as { drawBench: { makers(): string[] } }).drawBench.makers())
   ).filter((m) => !CONTENDERS || CONTENDERS.some((w) => m.replaceAll(' ', '-').includes(w)));
   if (CONTENDERS) console.log(`\ncontenders: ${makers.join(', ')} (picked with --only)`);
-  const measure: Measure = (name, frame, count) =>
+  // The page draws a frame some times with one contender: timed, or uncounted to warm it.
+  const drawInPage = (call: 'measure' | 'warm', name: string, frame: FrameRecord, count: number) =>
     page.evaluate(
-      ([n, fr, c]) =>
-        (window as unknown as { drawBench: { measure: Measure } }).drawBench.measure(
-          n as string,
-          fr as FrameRecord,
-          c as number,
-        ),
-      [name, frame, count] as const,
+      ([k, n, fr, c]) =>
+        (
+          window as unknown as {
+            drawBench: Record<string, (n: string, fr: FrameRecord, c: number) => Promise<unknown>>;
+          }
+        ).drawBench[k as string](n as string, fr as FrameRecord, c as number),
+      [call, name, frame, count] as const,
     );
+  const measure: Measure = (name, frame, count) =>
+    drawInPage('measure', name, frame, count) as Promise<number[] | string>;
   // Whole squares of orders, so that every contender follows every other as often. A scene of
   // few drawables costs little to draw, and its ratio to the bound, the one nearest its goal,
   // swings most with the machine's load from one run to the next: it gets three times the passes.
@@ -161,16 +163,7 @@ async function drawFigures(page: Page, cdp: CDPSession, frames: FrameRecord[]): 
     if (SCENES && !SCENES.some((w) => frame.name.includes(w))) continue;
     if (CALLS) await printCalls(page, makers, frame);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    for (const name of makers)
-      await page.evaluate(
-        ([n, fr, c]) =>
-          (window as unknown as { drawBench: { warm: Warm } }).drawBench.warm(
-            n as string,
-            fr as FrameRecord,
-            c as number,
-          ),
-        [name, frame, WARM_FRAMES] as const,
-      );
+    for (const name of makers) await drawInPage('warm', name, frame, WARM_FRAMES);
     for (const rate of RATES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       // Other runs on the machine slow some frames more than others: the load says how busy it was.
