@@ -74,31 +74,6 @@ async function measure(maker: DrawerMaker, frame: FrameRecord, frames: number): 
   return times;
 }
 
-/**
- * Draws a frame many times over with one contender, uncounted, so that its code has been
- * optimized as it would be some seconds into play before any frame of it is timed: the turns
- * themselves are too short for the engine's top tier to reach all of it.
- */
-async function warm(maker: DrawerMaker, frame: FrameRecord, frames: number): Promise<void> {
-  const canvas = document.createElement('canvas');
-  document.body.appendChild(canvas);
-  try {
-    const scenes = buildFrame(frame);
-    const drawer = await maker(canvas, frame, scenes, movingNodes(frame, scenes));
-    // One drawing a frame, as in the timed turns: drawn faster, what a WebGL contender hands
-    // the GPU would pile up and still be drawn while the next contender is timed.
-    for (let i = 0; i < frames; i++) {
-      await nextFrame();
-      drawer.move?.(i % 2 ? -0.01 : 0.01);
-      drawer.render();
-    }
-    drawer.destroy();
-  } catch {
-    // A contender that cannot draw here says so when it is measured.
-  }
-  canvas.remove();
-}
-
 /** Draws one frame with one renderer into a fresh canvas and returns its pixels as a data URL. */
 async function snapshot(name: string, frame: FrameRecord): Promise<string> {
   const canvas = document.createElement('canvas');
@@ -167,7 +142,6 @@ const api = {
   makers: () => Object.keys(MAKERS),
   measure: (name: string, frame: FrameRecord, frames: number) => measure(MAKERS[name], frame, frames),
   snapshot,
-  warm: (name: string, frame: FrameRecord, frames: number) => warm(MAKERS[name], frame, frames),
   soundCost: (withSound: boolean, floor: number, updates: number) => soundCost(store, withSound, floor, updates),
 };
 

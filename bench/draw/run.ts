@@ -41,7 +41,8 @@ const SCENES = words('scene');
 const FRAMES = Math.max(10, Number(option('frames') ?? 30) || 30);
 const PASSES = Math.max(1, Number(option('passes') ?? 12) || 12);
 const RATES = words('rate')?.map(Number) ?? [1, 4];
-// Frames each contender draws of a scene, uncounted, before any is timed.
+// Frames each contender draws of a scene, uncounted, before any is timed: the turns alone are too
+// short for the engine's top tier to reach all of a contender's code, as it has some seconds into play.
 const WARM_FRAMES = 1000;
 const FEW_DRAWABLES = 100;
 // `--profile=file.cpuprofile` records a DevTools profile of the drawn frames and prints the
@@ -133,28 +134,25 @@ async function drawFigures(page: Page, cdp: CDPSession, frames: FrameRecord[]): 
     await page.evaluate(() => (window as unknown as { drawBench: { makers(): string[] } }).drawBench.makers())
   ).filter((m) => !CONTENDERS || CONTENDERS.some((w) => m.replaceAll(' ', '-').includes(w)));
   if (CONTENDERS) console.log(`\ncontenders: ${makers.join(', ')} (picked with --only)`);
-  // The page draws a frame some times with one contender: timed, or uncounted to warm it.
-  const drawInPage = (call: 'measure' | 'warm', name: string, frame: FrameRecord, count: number) =>
-    page.evaluate(
-      ([k, n, fr, c]) =>
-        (
-          window as unknown as {
-            drawBench: Record<string, (n: string, fr: FrameRecord, c: number) => Promise<unknown>>;
-          }
-        ).drawBench[k as string](n as string, fr as FrameRecord, c as number),
-      [call, name, frame, count] as const,
-    );
   const measure: Measure = (name, frame, count) =>
-    drawInPage('measure', name, frame, count) as Promise<number[] | string>;
+    page.evaluate(
+      ([n, fr, c]) =>
+        (window as unknown as { drawBench: { measure: Measure } }).drawBench.measure(
+          n as string,
+          fr as FrameRecord,
+          c as number,
+        ),
+      [name, frame, count] as const,
+    );
   // Whole squares of orders, so that every contender follows every other as often. A scene of
   // few drawables costs little to draw, and its ratio to the bound, the one nearest its goal,
   // swings most with the machine's load from one run to the next: it gets three times the passes.
   const passCount = wholeSquares(makers.length, PASSES);
-  const passesFor = (frame: FrameRecord) =>
-    countDrawables(frame) < FEW_DRAWABLES ? wholeSquares(makers.length, PASSES * 3) : passCount;
+  const fewPassCount = wholeSquares(makers.length, PASSES * 3);
+  const passesFor = (frame: FrameRecord) => (countDrawables(frame) < FEW_DRAWABLES ? fewPassCount : passCount);
   console.log(
     `\nJavaScript time per drawn frame, ms (median / p99 / max over ${FRAMES * passCount} frames: ${passCount} passes of ${FRAMES}, ` +
-      `${wholeSquares(makers.length, PASSES * 3)} passes for a scene of under ${FEW_DRAWABLES} drawables, ` +
+      `${fewPassCount} passes for a scene of under ${FEW_DRAWABLES} drawables, ` +
       'each contender in each place of a pass and after each other one equally often); ratio = the middle of the ' +
       "passes' ratios of medians to the drawImage bound's in the same pass, with the middle half of those ratios in brackets",
   );
@@ -163,7 +161,9 @@ async function drawFigures(page: Page, cdp: CDPSession, frames: FrameRecord[]): 
     if (SCENES && !SCENES.some((w) => frame.name.includes(w))) continue;
     if (CALLS) await printCalls(page, makers, frame);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    for (const name of makers) await drawInPage('warm', name, frame, WARM_FRAMES);
+    // Warmed as it is timed, one drawing a frame, the times let go: drawn faster, what a WebGL
+    // contender hands the GPU would pile up and still be drawn while the next one is timed.
+    for (const name of makers) await measure(name, frame, WARM_FRAMES);
     for (const rate of RATES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       // Other runs on the machine slow some frames more than others: the load says how busy it was.
