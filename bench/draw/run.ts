@@ -152,7 +152,7 @@ async function drawFigures(page: Page, cdp: CDPSession, frames: FrameRecord[]): 
   const passesFor = (frame: FrameRecord) => (countDrawables(frame) < FEW_DRAWABLES ? fewPassCount : passCount);
   console.log(
     `\nJavaScript time per drawn frame, ms (median / p99 / max over ${FRAMES * passCount} frames: ${passCount} passes of ${FRAMES}, ` +
-      `${fewPassCount} passes for a scene of under ${FEW_DRAWABLES} drawables, ` +
+      `${FRAMES * fewPassCount} frames in ${fewPassCount} passes for a scene of under ${FEW_DRAWABLES} drawables, ` +
       'each contender in each place of a pass and after each other one equally often); ratio = the middle of the ' +
       "passes' ratios of medians to the drawImage bound's in the same pass, with the middle half of those ratios in brackets",
   );
