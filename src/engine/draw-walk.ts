@@ -1,5 +1,5 @@
 import type { Label } from './label';
-import { DisplayNode, type DrawKind, type Placement } from './node';
+import type { Backdrop, DisplayNode, Placement, UpdateSlot } from './node';
 import type { CircleShape, RectangleShape } from './shapes';
 import type { Sprite } from './sprite';
 
@@ -37,11 +37,13 @@ export interface DrawView {
 const MAX_COPIES = 64;
 
 const DEG = Math.PI / 180;
-const plainDraw = DisplayNode.prototype.draw;
 
 /**
  * Walks the stack bottom up, computing each node's world transform once from its
- * parent's, and skips whole subtrees that cannot show: hidden, alpha 0, or scale 0.
+ * parent's, and skips whole subtrees that cannot show: hidden, alpha 0, or scale 0. It goes
+ * over the nodes' slots, which hold all it asks of a node in one object of one shape: a
+ * frame's walk meets thousands of nodes, and each object more to read for each of them, or
+ * each kind of node more, costs a fetch from memory or a slow lookup.
  */
 export class DrawWalk {
   // One matrix per depth, reused every frame.
@@ -72,7 +74,7 @@ export class DrawWalk {
         this.open = false;
         visitor.background(scene.backgroundColor);
       }
-      for (const child of scene.children) this.node(child, 0, 1, visitor);
+      for (const child of scene.children) this.node(child.slot, 0, 1, visitor);
     }
     this.visitor = null;
   }
@@ -86,18 +88,14 @@ export class DrawWalk {
     this.visitor?.clip?.(toScreen);
   }
 
-  private node(node: DisplayNode, parent: number, parentAlpha: number, visitor: DrawVisitor): void {
-    const place = node.place;
-    if (!place.visible) return;
-    const alpha = parentAlpha * place.alpha;
-    const sx = place.scaleX;
-    const sy = place.scaleY;
+  private node(slot: UpdateSlot, parent: number, parentAlpha: number, visitor: DrawVisitor): void {
+    if (!slot.visible) return;
+    const alpha = parentAlpha * slot.alpha;
+    const sx = slot.scaleX;
+    const sy = slot.scaleY;
     if (alpha <= 0 || sx === 0 || sy === 0) return;
-    const kind = node.drawKind;
-    // What the node draws itself: a kind of its own, or a draw() of the game's.
-    const draws = kind !== 'none' || node.draw !== plainDraw;
     // A bare node with nothing under it (a hit box, an empty layer) draws nothing.
-    if (!draws && node.children.length === 0) return;
+    if (!slot.draws && slot.kids.length === 0) return;
     const o = parent + 6;
     if (o + 6 > this.m.length) {
       const grown = new Float64Array(this.m.length * 2);
@@ -109,7 +107,7 @@ export class DrawWalk {
     let b = 0;
     let c = 0;
     let d = sy;
-    const rotation = place.rotation;
+    const rotation = slot.rotation;
     if (rotation !== 0) {
       const r = rotation * DEG;
       const cos = Math.cos(r);
@@ -119,21 +117,21 @@ export class DrawWalk {
       c = -sin * sy;
       d = cos * sy;
     }
-    const backdrop = node.backdrop;
+    const backdrop = slot.backdrop;
     if (backdrop !== null && this.view !== null) {
       const opens = !this.open;
       this.open = true;
       if (rotation === 0 && m[parent + 1] === 0 && m[parent + 2] === 0)
-        this.copies(node, kind, draws, backdrop, parent, o, alpha, visitor);
+        this.copies(slot, backdrop, parent, o, alpha, visitor);
       else {
-        this.place(place, m, parent, o, a, b, c, d);
-        this.drawAt(node, kind, draws, o, alpha, visitor);
+        this.place(slot, m, parent, o, a, b, c, d);
+        this.drawAt(slot, o, alpha, visitor);
       }
       if (opens) this.open = false;
       return;
     }
-    this.place(place, m, parent, o, a, b, c, d);
-    this.drawAt(node, kind, draws, o, alpha, visitor);
+    this.place(slot, m, parent, o, a, b, c, d);
+    this.drawAt(slot, o, alpha, visitor);
   }
 
   /** The node's world matrix at m[o..o+5]: its own [a b c d] and position under the parent's at m[parent]. */
@@ -164,10 +162,8 @@ export class DrawWalk {
    * they reach into the window (a mirrored copy turned about the middle of the node's box).
    */
   private copies(
-    node: DisplayNode,
-    kind: DrawKind,
-    draws: boolean,
-    backdrop: NonNullable<DisplayNode['backdrop']>,
+    slot: UpdateSlot,
+    backdrop: Backdrop,
     parent: number,
     o: number,
     alpha: number,
@@ -179,7 +175,7 @@ export class DrawWalk {
     const pd = m[parent + 3];
     const pe = m[parent + 4];
     const pf = m[parent + 5];
-    const { x, y, scaleX: sx, scaleY: sy, width, height, anchorX, anchorY } = node.place;
+    const { x, y, scaleX: sx, scaleY: sy, width, height, anchorX, anchorY } = slot;
     // The node's box and the window, in the parent's space.
     const x0 = x - sx * width * anchorX;
     const x1 = x0 + sx * width;
@@ -209,23 +205,17 @@ export class DrawWalk {
         m[o + 3] = d * sy;
         m[o + 4] = a * x + pa * tx + pe;
         m[o + 5] = d * y + pd * ty + pf;
-        this.drawAt(node, kind, draws, o, alpha, visitor);
+        this.drawAt(slot, o, alpha, visitor);
       }
     }
   }
 
   /** The node at the world matrix in m[o..o+5], then its children. */
-  private drawAt(
-    node: DisplayNode,
-    kind: DrawKind,
-    draws: boolean,
-    o: number,
-    alpha: number,
-    visitor: DrawVisitor,
-  ): void {
+  private drawAt(slot: UpdateSlot, o: number, alpha: number, visitor: DrawVisitor): void {
     const m = this.m;
-    if (draws) this.clip();
-    switch (kind) {
+    const node = slot.node;
+    if (slot.draws) this.clip();
+    switch (slot.kind) {
       case 'sprite':
         visitor.sprite(node as Sprite, m, o, alpha);
         break;
@@ -237,10 +227,10 @@ export class DrawWalk {
         visitor.shape(node as RectangleShape, m, o, alpha);
         break;
       default:
-        if (draws) visitor.custom(node, m, o, alpha);
+        if (slot.draws) visitor.custom(node, m, o, alpha);
     }
-    const children = node.children;
-    for (let i = 0; i < children.length; i++) this.node(children[i], o, alpha, visitor);
+    const kids = slot.kids;
+    for (let i = 0; i < kids.length; i++) this.node(kids[i], o, alpha, visitor);
   }
 }
 

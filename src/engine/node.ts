@@ -50,11 +50,11 @@ export function handlerChangesSoFar(): number {
 }
 
 /**
- * Where a node is and how it shows, in one shape for every kind of node, as `UpdateSlot` is
- * for the update pass: the drawing walk, the tweens and the hit tests read and write these for
- * nodes of every kind, and each of their reads and writes stays a plain one. Kept on the node
- * itself, a fractional number read or written there for dozens of kinds went through V8's
- * slow path, which makes it anew on the heap.
+ * Where a node is and how it shows, in one shape for every kind of node: the drawing walk, the
+ * tweens and the hit tests read and write these for nodes of every kind, and each of their
+ * reads and writes stays a plain one. Kept on the node itself, a fractional number read or
+ * written there for dozens of kinds went through V8's slow path, which makes it anew on the
+ * heap. A node's placement is its `UpdateSlot`, so the walks find both in one object.
  */
 export class Placement {
   declare x: number;
@@ -91,11 +91,12 @@ export class Placement {
 }
 
 /**
- * What the update pass keeps of a node, in one shape for every kind of node: the pass reads
- * only these, so its reads stay cheap however many kinds of node the tree holds. `kids` runs
- * beside the node's `children`, in the same order.
+ * What the update pass and the drawing walk keep of a node, its placement included, in one
+ * shape for every kind of node: the passes read only these, so their reads stay cheap however
+ * many kinds of node the tree holds, and each node costs them one object to fetch from memory.
+ * `kids` runs beside the node's `children`, in the same order.
  */
-export class UpdateSlot {
+export class UpdateSlot extends Placement {
   /**
    * False while the update pass knows that this node and everything below it have nothing to
    * do (no update of its kind's own, no animation, no tween playing), so it is not visited.
@@ -116,19 +117,25 @@ export class UpdateSlot {
   /** What the pass steps just before the node's update: its animation, unless a figure above steps it. */
   ticker: NodeTicker | null = null;
   tweens: Tweener | null = null;
+  /** See `DisplayNode.backdrop`. */
+  backdrop: Backdrop | null = null;
 
   constructor(
     readonly node: DisplayNode,
+    /** What the node's kind draws of its own. */
+    readonly kind: DrawKind,
+    /** The node draws something itself: a kind of its own, or a draw() of the game's. */
+    readonly draws: boolean,
     /** The update of the node's kind, when it has one of its own. */
     readonly own: ((app: unknown) => void) | null,
     /**
      * The box test of the node's kind (`overlaps`), for a walk testing every kid against one
-     * node; null for the plain test of boxes, made there on `place`.
+     * node; null for the plain test of boxes, made on the slot's own placement.
      */
     readonly overlaps: ((other: DisplayNode) => boolean) | null,
-    /** The node's placement, for that plain test. */
-    readonly place: Placement,
-  ) {}
+  ) {
+    super();
+  }
 
   /** The kids array, ready to change: a fresh copy while the pass holds the old one. */
   ownKids(): UpdateSlot[] {
@@ -159,8 +166,6 @@ export class DisplayNode {
   declare children: DisplayNode[];
   /** The node as the update pass sees it: its animation, tweens and sleep. */
   declare readonly slot: UpdateSlot;
-  /** Set on the scenery that goes on past the screen; null keeps the node inside it. */
-  declare backdrop: Backdrop | null;
   /**
    * Walks going over `children` right now (the update pass, a contact loop). While any does,
    * adding or removing a child first gives the node a fresh array, so the walks go on over the
@@ -169,18 +174,28 @@ export class DisplayNode {
   declare childrenHeld: number;
 
   constructor() {
-    (this as { place: Placement }).place = new Placement();
+    // What the kind does is known once: its own update, called only where there is one, and what it draws.
+    const update = this.update;
+    const own = update !== DisplayNode.prototype.update ? update : null;
+    const overlaps = this.overlaps !== DisplayNode.prototype.overlaps ? this.overlaps : null;
+    const kind = this.drawKind;
+    const draws = kind !== 'none' || this.draw !== DisplayNode.prototype.draw;
+    const slot = new UpdateSlot(this, kind, draws, own, overlaps);
+    (this as { place: Placement }).place = slot;
     this.touchOn = false;
     this.handlersBelow = 0;
     this.parent = null;
     this.children = [];
-    this.backdrop = null;
     this.childrenHeld = 0;
-    // The kind's own update is known once: the pass calls it only where there is one.
-    const update = this.update;
-    const own = update !== DisplayNode.prototype.update ? update : null;
-    const overlaps = this.overlaps !== DisplayNode.prototype.overlaps ? this.overlaps : null;
-    (this as { slot: UpdateSlot }).slot = new UpdateSlot(this, own, overlaps, this.place);
+    (this as { slot: UpdateSlot }).slot = slot;
+  }
+
+  /** Set on the scenery that goes on past the screen; null keeps the node inside it. */
+  get backdrop(): Backdrop | null {
+    return this.slot.backdrop;
+  }
+  set backdrop(backdrop: Backdrop | null) {
+    this.slot.backdrop = backdrop;
   }
 
   get x(): number {
@@ -337,7 +352,7 @@ export class DisplayNode {
     }
   }
 
-  /** What the renderers draw for this node itself. */
+  /** What the renderers draw for this node itself: the same for every node of a kind. */
   get drawKind(): DrawKind {
     return 'none';
   }
@@ -475,7 +490,7 @@ export class DisplayNode {
       const kid = kids[i];
       if (kid.parent !== slot) continue;
       const test = kid.overlaps;
-      if (test === null ? other.hitTestPlace(kid.place) : test.call(kid.node, other)) meet(kid.node, context);
+      if (test === null ? other.hitTestPlace(kid) : test.call(kid.node, other)) meet(kid.node, context);
     }
     if (slot.kids === kids) slot.held--;
   }
