@@ -164,7 +164,7 @@ export class DisplayNode {
   declare handlersBelow: number;
   declare parent: DisplayNode | null;
   declare children: DisplayNode[];
-  /** The node as the update pass sees it: its animation, tweens and sleep. */
+  /** The node as the update pass and the drawing walk see it: its placement (the same object as `place`), animation, tweens, sleep and what it draws. */
   declare readonly slot: UpdateSlot;
   /**
    * Walks going over `children` right now (the update pass, a contact loop). While any does,
