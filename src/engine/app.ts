@@ -1,5 +1,13 @@
 import { type AssetStore, useAssets, useScreenSize } from './assets';
-import { type DisplayNode, handlerChangesSoFar, type PointerPoint, type UpdateSlot, wakesSoFar } from './node';
+import {
+  beginWalk,
+  type DisplayNode,
+  endWalk,
+  handlerChangesSoFar,
+  type PointerPoint,
+  type UpdateSlot,
+  wakesSoFar,
+} from './node';
 import type { Scene } from './scene';
 
 export interface SceneEntry {
@@ -177,10 +185,12 @@ export class GameApp {
     const scene = this.topScene;
     if (scene) {
       this.updating = true;
+      beginWalk();
       try {
         updateTree(scene, this);
       } finally {
         this.updating = false;
+        endWalk();
       }
     }
     this.frame++;
@@ -292,13 +302,11 @@ function updateKids(slot: UpdateSlot): boolean {
   const n = kids.length;
   if (n === 0) return false;
   let busy = false;
-  // Held, not copied: a child added or removed on the way gives the slot a fresh array.
-  slot.held++;
+  // Kids added on the way lie past n; one taken out leaves a stand-in, asleep, till the pass ends.
   for (let i = 0; i < n; i++) {
     const kid = kids[i];
     if (kid.awake && kid.parent === slot && updateSlot(kid)) busy = true;
   }
-  if (slot.kids === kids) slot.held--;
   return busy;
 }
 

@@ -1,10 +1,9 @@
 import { drawImagePart, type ImageAsset } from './assets';
 import { type DrawnScene, type DrawView, type DrawVisitor, DrawWalk } from './draw-walk';
 import type { Label } from './label';
-import type { DisplayNode } from './node';
+import type { DisplayNode, UpdateSlot } from './node';
 import { PaintCache, type Painted } from './paint-cache';
 import { type CircleShape, RectangleShape } from './shapes';
-import type { Sprite } from './sprite';
 
 /** How a rounded, outlined or round shape was drawn the time before. */
 class ShapeSeen {
@@ -154,17 +153,17 @@ export class CanvasPainter implements DrawVisitor {
     this.ctx.fillRect(0, 0, this.width, this.height);
   }
 
-  sprite(node: Sprite, m: Float64Array, o: number, alpha: number): void {
-    const source = node.image?.source;
-    const w = node.place.width;
-    const h = node.place.height;
+  sprite(slot: UpdateSlot, m: Float64Array, o: number, alpha: number): void {
+    const source = slot.image?.source;
+    const w = slot.width;
+    const h = slot.height;
     if (!source || w === 0 || h === 0) return;
     const ctx = this.ctx;
-    const r = node.srcRect;
+    const r = slot.srcRect;
     const a = m[o];
     const d = m[o + 3];
-    const lx = -w * node.place.anchorX;
-    const ly = -h * node.place.anchorY;
+    const lx = -w * slot.anchorX;
+    const ly = -h * slot.anchorY;
     // A negative size flips nothing (drawImage turns the rectangle round), so it keeps the transform.
     if (m[o + 1] === 0 && m[o + 2] === 0 && a > 0 && d > 0 && w > 0 && h > 0) {
       const x = a * lx + m[o + 4];
@@ -175,14 +174,14 @@ export class CanvasPainter implements DrawVisitor {
       this.setPlain();
       this.setAlpha(alpha);
       this.setSmooth(false);
-      if (r) drawImagePart(ctx, node.image as ImageAsset, r, x, y, dw, dh);
+      if (r) drawImagePart(ctx, slot.image as ImageAsset, r, x, y, dw, dh);
       else ctx.drawImage(source, x, y, dw, dh);
       return;
     }
     this.setTransform(a, m[o + 1], m[o + 2], d, m[o + 4], m[o + 5]);
     this.setAlpha(alpha);
     this.setSmooth(false);
-    if (r) drawImagePart(ctx, node.image as ImageAsset, r, lx, ly, w, h);
+    if (r) drawImagePart(ctx, slot.image as ImageAsset, r, lx, ly, w, h);
     else ctx.drawImage(source, lx, ly, w, h);
   }
 

@@ -1,7 +1,6 @@
 import type { Label } from './label';
 import type { Backdrop, DisplayNode, Placement, UpdateSlot } from './node';
 import type { CircleShape, RectangleShape } from './shapes';
-import type { Sprite } from './sprite';
 
 /** The scenes of a stack as far as drawing goes. */
 export interface DrawnScene {
@@ -15,7 +14,8 @@ export interface DrawnScene {
  */
 export interface DrawVisitor {
   background(color: string): void;
-  sprite(node: Sprite, m: Float64Array, o: number, alpha: number): void;
+  /** A sprite, by its slot: its image, the part drawn and its placement are all there. */
+  sprite(slot: UpdateSlot, m: Float64Array, o: number, alpha: number): void;
   label(node: Label, m: Float64Array, o: number, alpha: number): void;
   shape(node: RectangleShape | CircleShape, m: Float64Array, o: number, alpha: number): void;
   /** A node of the game's own that overrides draw(). */
@@ -217,7 +217,7 @@ export class DrawWalk {
     if (slot.draws) this.clip();
     switch (slot.kind) {
       case 'sprite':
-        visitor.sprite(node as Sprite, m, o, alpha);
+        visitor.sprite(slot, m, o, alpha);
         break;
       case 'label':
         visitor.label(node as Label, m, o, alpha);

@@ -1,6 +1,6 @@
 import { currentAssets, type SheetAnimation, type SpriteSheetData } from './assets';
-import type { NodeTicker } from './node';
-import type { SourceRect, Sprite } from './sprite';
+import type { NodeTicker, SourceRect, UpdateSlot } from './node';
+import type { Sprite } from './sprite';
 
 // Every sprite showing frame i of a sheet shares one unchangeable rectangle for it, so an
 // animation makes nothing as it plays.
@@ -32,6 +32,8 @@ function frameRect(sheet: SpriteSheetData, rects: SourceRect[], i: number): Sour
 export class FrameAnimation implements NodeTicker {
   readonly sheet: SpriteSheetData | undefined;
   target: Sprite | null = null;
+  /** The target's slot, where the frame shown and the size go: one shape whatever the sprite's kind. */
+  private look: UpdateSlot | null = null;
   /** Fit the sprite to one frame when an animation starts. */
   fit = true;
   finished = false;
@@ -54,6 +56,7 @@ export class FrameAnimation implements NodeTicker {
 
   attachTo(sprite: Sprite): this {
     this.target = sprite;
+    this.look = sprite.slot;
     sprite.animation = this;
     return this;
   }
@@ -78,9 +81,9 @@ export class FrameAnimation implements NodeTicker {
     this.countdown = Number.isInteger(anim.frequency) ? anim.frequency : 0;
     this.finished = false;
     this.paused = false;
-    if (this.fit && this.target && this.sheet) {
-      this.target.place.width = this.sheet.frame.width;
-      this.target.place.height = this.sheet.frame.height;
+    if (this.fit && this.look && this.sheet) {
+      this.look.width = this.sheet.frame.width;
+      this.look.height = this.sheet.frame.height;
     }
     this.showFrame();
     return this;
@@ -114,8 +117,8 @@ export class FrameAnimation implements NodeTicker {
   }
 
   private showFrame(): void {
-    if (!this.target || !this.sheet || !this.rects || !this.current) return;
-    this.target.srcRect = frameRect(this.sheet, this.rects, this.current.frames[this.index]);
+    if (!this.look || !this.sheet || !this.rects || !this.current) return;
+    this.look.srcRect = frameRect(this.sheet, this.rects, this.current.frames[this.index]);
   }
 }
 

@@ -1,5 +1,14 @@
+import type { ImageAsset } from './assets';
 import { Tweener } from './tween';
 import type { Vec2 } from './vector';
+
+/** A part of an image, in its own pixels: one frame of a sheet. */
+export interface SourceRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 /** What a node draws, known without asking its class. */
 export type DrawKind = 'none' | 'sprite' | 'label' | 'rect' | 'circle';
@@ -50,6 +59,39 @@ export function handlerChangesSoFar(): number {
 }
 
 /**
+ * Walks over kids under way (the update pass, a contact walk). While any is, a kid taken out
+ * leaves `GONE` in its place, so no walk loses its place, and its slot waits in `gapped` to be
+ * closed up once, when the last walk ends: deep down, flashes and copies leave the front of
+ * layers of a hundred several times an update.
+ */
+let walksUnderWay = 0;
+const gapped: UpdateSlot[] = [];
+
+export function beginWalk(): void {
+  walksUnderWay++;
+}
+
+export function endWalk(): void {
+  if (walksUnderWay > 1) {
+    walksUnderWay--;
+    return;
+  }
+  walksUnderWay = 0;
+  for (let g = 0; g < gapped.length; g++) {
+    const slot = gapped[g];
+    const kids = slot.kids;
+    let kept = 0;
+    for (let i = 0; i < kids.length; i++) {
+      const kid = kids[i];
+      if (kid !== GONE) kids[kept++] = kid;
+    }
+    kids.length = kept;
+    slot.gaps = 0;
+  }
+  gapped.length = 0;
+}
+
+/**
  * Where a node is and how it shows, in one shape for every kind of node: the drawing walk, the
  * tweens and the hit tests read and write these for nodes of every kind, and each of their
  * reads and writes stays a plain one. Kept on the node itself, a fractional number read or
@@ -94,7 +136,7 @@ export class Placement {
  * What the update pass and the drawing walk keep of a node, its placement included, in one
  * shape for every kind of node: the passes read only these, so their reads stay cheap however
  * many kinds of node the tree holds, and each node costs them one object to fetch from memory.
- * `kids` runs beside the node's `children`, in the same order.
+ * `kids` are the node's children in order, save that one taken out during a walk leaves `GONE`.
  */
 export class UpdateSlot extends Placement {
   /**
@@ -108,8 +150,8 @@ export class UpdateSlot extends Placement {
    * bar, hit box and pictures. Any wake below the node puts it back to false.
    */
   kidsAsleep = false;
-  /** The update pass is going over `kids`: a change first gives the slot a fresh array. */
-  held = 0;
+  /** How many kids left `GONE` in `kids` during the walks under way. */
+  gaps = 0;
   parent: UpdateSlot | null = null;
   kids: UpdateSlot[] = [];
   /** The node's animation, whoever steps it. */
@@ -119,6 +161,13 @@ export class UpdateSlot extends Placement {
   tweens: Tweener | null = null;
   /** See `DisplayNode.backdrop`. */
   backdrop: Backdrop | null = null;
+  /**
+   * A sprite's image and the part of it drawn (null: the whole image). Kept here rather than on
+   * the sprite, whose kinds are many: an animation turns frames and the renderers read them for
+   * hundreds of sprites a frame, each read a plain one on this single shape.
+   */
+  image: ImageAsset | undefined = undefined;
+  srcRect: SourceRect | null = null;
 
   constructor(
     readonly node: DisplayNode,
@@ -135,15 +184,6 @@ export class UpdateSlot extends Placement {
     readonly overlaps: ((other: DisplayNode) => boolean) | null,
   ) {
     super();
-  }
-
-  /** The kids array, ready to change: a fresh copy while the pass holds the old one. */
-  ownKids(): UpdateSlot[] {
-    if (this.held > 0) {
-      this.kids = this.kids.slice();
-      this.held = 0;
-    }
-    return this.kids;
   }
 }
 
@@ -163,15 +203,10 @@ export class DisplayNode {
   /** Interactive nodes in this subtree, the node itself counted. */
   declare handlersBelow: number;
   declare parent: DisplayNode | null;
-  declare children: DisplayNode[];
+  /** The children as last listed from the slot's kids; null once they changed. */
+  declare childList: readonly DisplayNode[] | null;
   /** The node as the update pass and the drawing walk see it: its placement (the same object as `place`), animation, tweens, sleep and what it draws. */
   declare readonly slot: UpdateSlot;
-  /**
-   * Walks going over `children` right now (the update pass, a contact loop). While any does,
-   * adding or removing a child first gives the node a fresh array, so the walks go on over the
-   * children as they were when they started.
-   */
-  declare childrenHeld: number;
 
   constructor() {
     // What the kind does is known once: its own update, called only where there is one, and what it draws.
@@ -185,8 +220,7 @@ export class DisplayNode {
     this.touchOn = false;
     this.handlersBelow = 0;
     this.parent = null;
-    this.children = [];
-    this.childrenHeld = 0;
+    this.childList = NO_CHILDREN;
     (this as { slot: UpdateSlot }).slot = slot;
   }
 
@@ -303,26 +337,18 @@ export class DisplayNode {
   }
 
   /**
-   * The children as they are now, for a walk over them that may add or remove children on
-   * the way: the list stays as it is until `releaseChildren`. A child removed meanwhile has
-   * another parent (or none) by then.
+   * The children in order, as a list that stays as it is: a child added or taken out later makes
+   * a new one, so a walk over it may change the children on the way.
    */
-  holdChildren(): readonly DisplayNode[] {
-    this.childrenHeld++;
-    return this.children;
-  }
-
-  releaseChildren(held: readonly DisplayNode[]): void {
-    if (this.children === held && this.childrenHeld > 0) this.childrenHeld--;
-  }
-
-  /** The children array, ready to change: a fresh copy while a walk holds the old one. */
-  private ownChildren(): DisplayNode[] {
-    if (this.childrenHeld > 0) {
-      this.children = this.children.slice();
-      this.childrenHeld = 0;
-    }
-    return this.children;
+  get children(): readonly DisplayNode[] {
+    const listed = this.childList;
+    if (listed !== null) return listed;
+    const slot = this.slot;
+    const kids = slot.kids;
+    const list: DisplayNode[] = [];
+    for (let i = 0; i < kids.length; i++) if (kids[i].parent === slot) list.push(kids[i].node);
+    this.childList = list;
+    return list;
   }
 
   get animation(): NodeTicker | null {
@@ -387,8 +413,8 @@ export class DisplayNode {
     if (child.parent) child.remove();
     child.parent = this;
     child.slot.parent = this.slot;
-    this.ownChildren().push(child);
-    this.slot.ownKids().push(child.slot);
+    this.slot.kids.push(child.slot);
+    this.childList = null;
     if (child.handlersBelow > 0) this.countHandlers(child.handlersBelow);
     if (child.slot.awake) this.wake();
     return child;
@@ -400,10 +426,16 @@ export class DisplayNode {
   }
 
   removeChild(child: DisplayNode): void {
-    const i = this.children.indexOf(child);
+    const slot = this.slot;
+    const kids = slot.kids;
+    const i = kids.indexOf(child.slot);
     if (i >= 0) {
-      closeUp(this.ownChildren(), i);
-      closeUp(this.slot.ownKids(), i);
+      if (walksUnderWay === 0) closeUp(kids, i);
+      else {
+        kids[i] = GONE;
+        if (slot.gaps++ === 0) gapped.push(slot);
+      }
+      this.childList = null;
     }
     if (child.parent === this) {
       child.parent = null;
@@ -485,14 +517,18 @@ export class DisplayNode {
   meetOverlappingChildren<C>(other: DisplayNode, meet: (child: DisplayNode, context: C) => void, context: C): void {
     const slot = this.slot;
     const kids = slot.kids;
-    slot.held++;
-    for (let i = 0; i < kids.length; i++) {
-      const kid = kids[i];
-      if (kid.parent !== slot) continue;
-      const test = kid.overlaps;
-      if (test === null ? other.hitTestPlace(kid) : test.call(kid.node, other)) meet(kid.node, context);
+    const n = kids.length;
+    beginWalk();
+    try {
+      for (let i = 0; i < n; i++) {
+        const kid = kids[i];
+        if (kid.parent !== slot) continue;
+        const test = kid.overlaps;
+        if (test === null ? other.hitTestPlace(kid) : test.call(kid.node, other)) meet(kid.node, context);
+      }
+    } finally {
+      endWalk();
     }
-    if (slot.kids === kids) slot.held--;
   }
 
   /**
@@ -552,9 +588,17 @@ export class DisplayNode {
   }
 }
 
+const NO_CHILDREN: readonly DisplayNode[] = Object.freeze([]);
+
+/** What a kid taken out during a walk leaves in its place: shown nowhere, asleep, nobody's. */
+const GONE = new DisplayNode().slot;
+GONE.visible = false;
+GONE.awake = false;
+GONE.kidsAsleep = true;
+
 /**
  * Takes out the item at i, the rest moving up one: a splice would also make an array of the
- * items it took out, and flashes, copies and fireballs leave their layers every update.
+ * items it took out.
  */
 function closeUp<T>(items: T[], i: number): void {
   const last = items.length - 1;

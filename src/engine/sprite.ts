@@ -1,12 +1,5 @@
 import { currentAssets, drawImagePart, type ImageAsset } from './assets';
-import { DisplayNode, type DrawKind } from './node';
-
-export interface SourceRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+import { DisplayNode, type DrawKind, type SourceRect } from './node';
 
 /** An image, or one frame of a sheet, stretched to the node's size. */
 export class Sprite extends DisplayNode {
@@ -15,22 +8,33 @@ export class Sprite extends DisplayNode {
   }
   // Set in the constructor, as the node's own fields are: many kinds of node are sprites.
   declare imageKey: string;
-  declare image: ImageAsset | undefined;
-  /** The part of the image drawn; null draws the whole image. */
-  declare srcRect: SourceRect | null;
 
   constructor(imageKey: string, width?: number, height?: number) {
     super();
     this.imageKey = imageKey;
-    this.image = undefined;
-    this.srcRect = null;
     this.setImage(imageKey, width, height);
+  }
+
+  /** The image shown, as the renderers find it in the slot. */
+  get image(): ImageAsset | undefined {
+    return this.slot.image;
+  }
+  set image(image: ImageAsset | undefined) {
+    this.slot.image = image;
+  }
+
+  /** The part of the image drawn; null draws the whole image. */
+  get srcRect(): SourceRect | null {
+    return this.slot.srcRect;
+  }
+  set srcRect(rect: SourceRect | null) {
+    this.slot.srcRect = rect;
   }
 
   /** As a node's `renew`; the image is looked up again in the assets now in use. */
   override renew(): boolean {
     if (!super.renew()) return false;
-    this.srcRect = null;
+    this.slot.srcRect = null;
     this.setImage(this.imageKey);
     return true;
   }
@@ -40,11 +44,13 @@ export class Sprite extends DisplayNode {
    * sprite keeps the frame it shows, so a recoloured sheet never draws as one squashed strip.
    */
   setImage(imageKey: string, width?: number, height?: number): this {
+    const slot = this.slot;
+    const image = currentAssets().image(imageKey);
     this.imageKey = imageKey;
-    this.image = currentAssets().image(imageKey);
-    if (!this.animation) this.srcRect = null;
-    this.width = width ?? this.image?.width ?? 0;
-    this.height = height ?? this.image?.height ?? width ?? 0;
+    slot.image = image;
+    if (slot.animation === null) slot.srcRect = null;
+    slot.width = width ?? image?.width ?? 0;
+    slot.height = height ?? image?.height ?? width ?? 0;
     return this;
   }
 

@@ -3,10 +3,10 @@ import type { AssetStore, ImageAsset } from './assets';
 import { isPlainRect, scaleOf } from './canvas-painter';
 import { type DrawVisitor, DrawWalk } from './draw-walk';
 import type { Label } from './label';
+import type { UpdateSlot } from './node';
 import { PaintCache, type Painted } from './paint-cache';
 import { bandShade, type Fit, fitCanvas, type Renderer, rootMatrix, type Shade } from './renderer';
 import type { CircleShape, RectangleShape } from './shapes';
-import type { Sprite } from './sprite';
 import { type AtlasSlot, ImageAtlas, PaintAtlas } from './webgl-atlas';
 
 const VERTEX = `#version 300 es
@@ -217,22 +217,22 @@ export class WebGLRenderer implements Renderer, DrawVisitor {
     else this.solid(this.root, 0, 0, 0, this.app.width, this.app.height, color, 1);
   }
 
-  sprite(node: Sprite, m: Float64Array, o: number, alpha: number): void {
-    const image = node.image;
+  sprite(slot: UpdateSlot, m: Float64Array, o: number, alpha: number): void {
+    const image = slot.image;
     const source = image?.source;
-    const w = node.place.width;
-    const h = node.place.height;
+    const w = slot.width;
+    const h = slot.height;
     if (!image || !source || w === 0 || h === 0) return;
-    const slot = this.images.slotOf(source) ?? this.pack(image);
-    if (!slot) return;
-    const r = node.srcRect;
+    const packed = this.images.slotOf(source) ?? this.pack(image);
+    if (!packed) return;
+    const r = slot.srcRect;
     const sx = r ? r.x : 0;
     const sy = r ? r.y : 0;
     const sw = r ? r.width : image.width;
     const sh = r ? r.height : image.height;
-    const x = -w * node.place.anchorX;
-    const y = -h * node.place.anchorY;
-    this.quad(m, o, x, y, x + w, y + h, slot, sx, sy, sx + sw, sy + sh, alpha, alpha, alpha, alpha);
+    const x = -w * slot.anchorX;
+    const y = -h * slot.anchorY;
+    this.quad(m, o, x, y, x + w, y + h, packed, sx, sy, sx + sw, sy + sh, alpha, alpha, alpha, alpha);
   }
 
   label(node: Label, m: Float64Array, o: number, alpha: number): void {

@@ -31,7 +31,7 @@ function walk(children: DisplayNode[], root = [2, 0, 0, 2, 10, 20]): Visit[] {
     };
   const visitor: DrawVisitor = {
     background: () => {},
-    sprite: seen('sprite'),
+    sprite: (slot, m, o, alpha) => seen('sprite')(slot.node, m, o, alpha),
     label: seen('label'),
     shape: seen('shape'),
     custom: seen('custom'),

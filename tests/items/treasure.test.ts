@@ -12,7 +12,8 @@ function chest(x: number, y: number, vx?: number) {
   return { ...shaft, treasure };
 }
 
-const bounces = (effects: { children: unknown[] }) => effects.children.filter((n) => n instanceof HitEffect).length;
+const bounces = (effects: { children: readonly unknown[] }) =>
+  effects.children.filter((n) => n instanceof HitEffect).length;
 
 describe('a treasure chest in the shaft', () => {
   it('flies up at 15 with a sideways speed from -15 to 14, drawn at 120 x 120', () => {

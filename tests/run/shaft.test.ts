@@ -93,7 +93,7 @@ describe('the shaft backdrop', () => {
       for (let frame = 0; frame < 10_000; frame++) {
         game.step(1);
         // Keep the run quiet: only the backdrop matters here.
-        scene.enemyGroup.children.length = 0;
+        for (const enemy of scene.enemyGroup.children) enemy.remove();
         for (const strip of strips(scene)) {
           const spans = strip.map((t) => [t.y, t.y + t.harfheight]).sort((a, b) => a[0] - b[0]);
           expect(spans[0][0]).toBeLessThanOrEqual(0);

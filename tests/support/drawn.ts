@@ -48,7 +48,7 @@ export function walkEvents(stack: readonly DrawnScene[], root: readonly number[]
   };
   const visitor: DrawVisitor = {
     background: (color) => events.push({ background: color }),
-    sprite: drawn,
+    sprite: (slot, m, o) => drawn(slot.node, m, o),
     label: drawn,
     shape: drawn,
     custom: drawn,

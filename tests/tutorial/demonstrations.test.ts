@@ -8,7 +8,7 @@ import { TutorialFireBall, TutorialMagician } from '../../src/game/tutorial/tuto
 import { frames, lessonGame, OK_SPOT } from '../support/lessons';
 
 const pose = (sprite: Sprite) => (sprite.animation as FrameAnimation).currentName;
-const flashes = (layer: { children: unknown[] }) =>
+const flashes = (layer: { children: readonly unknown[] }) =>
   layer.children.filter((n): n is HitEffect => n instanceof HitEffect).map((e) => `${e.imageKey} ${e.width}`);
 
 describe('the tutorial hero acting out the script', () => {
@@ -153,12 +153,12 @@ describe('the parry demonstration', () => {
     expect(game.platform.sound.effects()).toHaveLength(sounds);
     expect(ex.setumei.text).toBe('スライムや こうげきしてない\nてきはパリィできない');
     expect(ex.lessonLabel.text).toBe('パリィ');
-    const texts = (n: { children: unknown[] }): string[] =>
+    const texts = (n: { children: readonly unknown[] }): string[] =>
       n.children.flatMap((c) =>
         c instanceof Label
           ? [c.text]
           : c && typeof c === 'object' && 'children' in c
-            ? texts(c as { children: unknown[] })
+            ? texts(c as { children: readonly unknown[] })
             : [],
       );
     expect(texts(ex)).toEqual(expect.arrayContaining(['パリイできる', 'パリイできない']));

@@ -148,7 +148,7 @@ function meetBody(scene: ContactScene, enemy: Combatant): void {
 /** Chests are picked up whatever the hero is doing, even while he dies. */
 function pickUpTreasure(scene: ContactScene): void {
   const group = scene.objectGroup;
-  const chests = group.holdChildren();
+  const chests = group.children;
   for (let i = 0; i < chests.length; i++) {
     const chest = chests[i];
     if ((chest as { tag?: unknown }).tag !== 'treasure' || chest.parent !== group) continue;
@@ -158,5 +158,4 @@ function pickUpTreasure(scene: ContactScene): void {
     scene.tresureCount += 1;
     G.app.pushScene(new ItemScene(scene, x, y, rotation));
   }
-  group.releaseChildren(chests);
 }

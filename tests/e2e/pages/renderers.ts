@@ -16,7 +16,7 @@ import {
   type Painted,
   type RectangleShape,
   rootMatrix,
-  type Sprite,
+  type UpdateSlot,
   useAssets,
 } from '../../../src/engine';
 import { isPlainRect, scaleOf } from '../../../src/engine/canvas-painter';
@@ -55,9 +55,9 @@ class PerDrawable implements DrawVisitor {
     this.ctx.fillRect(0, 0, this.width, this.height);
   }
 
-  sprite(node: Sprite, m: Float64Array, o: number, alpha: number): void {
+  sprite(slot: UpdateSlot, m: Float64Array, o: number, alpha: number): void {
     this.place(m, o, alpha, false);
-    node.draw(this.ctx);
+    slot.node.draw(this.ctx);
   }
 
   label(node: Label, m: Float64Array, o: number, alpha: number): void {
