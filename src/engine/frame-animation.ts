@@ -72,8 +72,22 @@ export class FrameAnimation implements NodeTicker {
 
   /** Starts an animation by name from its first listed frame; an unknown name changes nothing. */
   gotoAndPlay(name: string): this {
-    const anim = this.sheet?.animations[name];
-    if (!anim) return this;
+    const anim = this.named(name);
+    if (anim) this.start(anim, name);
+    return this;
+  }
+
+  /**
+   * The sheet's animation of that name. The one playing, asked for again (a flash made over, a
+   * loop starting afresh), is at hand: each sheet's table of names has a shape of its own, and a
+   * lookup in them by a name handed in is the slow one.
+   */
+  private named(name: string): SheetAnimation | undefined {
+    if (name === this.currentName && this.current !== null) return this.current;
+    return this.sheet?.animations[name];
+  }
+
+  private start(anim: SheetAnimation, name: string): void {
     this.current = anim;
     this.currentName = name;
     this.index = 0;
@@ -86,7 +100,6 @@ export class FrameAnimation implements NodeTicker {
       this.look.height = this.sheet.frame.height;
     }
     this.showFrame();
-    return this;
   }
 
   update(): void {
@@ -103,8 +116,11 @@ export class FrameAnimation implements NodeTicker {
     this.index++;
     if (this.index < anim.frames.length) {
       this.showFrame();
-    } else if (anim.next && this.sheet?.animations[anim.next]) {
-      this.gotoAndPlay(anim.next);
+      return;
+    }
+    const next = anim.next === '' ? undefined : this.named(anim.next);
+    if (next) {
+      this.start(next, anim.next);
     } else {
       this.index = anim.frames.length - 1;
       this.finished = true;

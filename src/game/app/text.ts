@@ -28,6 +28,7 @@ export function say(key: TextKey, values: TextValues = {}): string {
 }
 
 function fill(text: string, values: TextValues): string {
+  if (!text.includes('{')) return text;
   return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
 }
 

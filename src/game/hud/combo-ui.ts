@@ -58,7 +58,8 @@ export class ComboUI extends DisplayNode {
   addCombo(): void {
     this.comboCount += 1;
     this.comboTimer = 0;
-    this.comboLabel.say('hud.combo');
+    // Its word shows from the first blow until the combo ends; deep down, blows land every update.
+    if (this.comboLabel.text === '') this.comboLabel.say('hud.combo');
     this.countLabel.show(this.comboCount);
     this.countLabel.scaleY = 0;
     this.countLabel.tweener.clear().to({ scaleY: 1 }, 200, 'easeOutBack');
