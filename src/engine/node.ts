@@ -158,6 +158,9 @@ export class UpdateSlot extends Placement {
   animation: NodeTicker | null = null;
   /** What the pass steps just before the node's update: its animation, unless a figure above steps it. */
   ticker: NodeTicker | null = null;
+  /** The node's tween chain, made on first use. */
+  tweener: Tweener | null = null;
+  /** The chain, while it has steps: what the pass steps just before the node's update. */
   tweens: Tweener | null = null;
   /** See `DisplayNode.backdrop`. */
   backdrop: Backdrop | null = null;
@@ -309,7 +312,7 @@ export class DisplayNode {
   renew(): boolean {
     const slot = this.slot;
     if (this.parent !== null || this.children.length > 0 || this.handlersBelow > 0) return false;
-    if (slot.tweens?.playing) return false;
+    if (slot.tweener?.playing) return false;
     this.place.reset();
     this.backdrop = null;
     slot.awake = true;
@@ -386,12 +389,23 @@ export class DisplayNode {
   /** The node's own tween chain, made on first use. */
   get tweener(): Tweener {
     const slot = this.slot;
-    if (!slot.tweens) slot.tweens = new Tweener(this, this.place, this);
-    return slot.tweens;
+    if (!slot.tweener) slot.tweener = new Tweener(this, this.place, this);
+    return slot.tweener;
   }
 
   get hasTweener(): boolean {
-    return this.slot.tweens !== null;
+    return this.slot.tweener !== null;
+  }
+
+  /** See `TweenOwner`: the pass steps the chain only while it has steps. */
+  tweening(busy: boolean): void {
+    const slot = this.slot;
+    if (!busy) {
+      slot.tweens = null;
+      return;
+    }
+    slot.tweens = slot.tweener;
+    this.wake();
   }
 
   /**

@@ -99,9 +99,12 @@ function propStep(kind: number, props: TweenProps, units: number, curve: number)
   return new Step(kind, count, codes[0], key0, values[0], keys, codes, values, units, curve);
 }
 
-/** Told when a chain is given a step, so the update pass visits its node again. */
+/**
+ * Told when a chain is given a step (true), so the update pass visits its node again, and when
+ * it has none left (false), so the pass need not step it: an empty chain changes nothing.
+ */
 export interface TweenOwner {
-  wake(): void;
+  tweening(busy: boolean): void;
 }
 
 // The placement properties are read and written on the node's placement, one shape for every
@@ -212,7 +215,7 @@ export class Tweener {
 
   private add(step: Step): this {
     this.steps.push(step);
-    this.owner?.wake();
+    this.owner?.tweening(true);
     return this;
   }
 
@@ -230,6 +233,7 @@ export class Tweener {
     this.elapsed = 0;
     this.started = false;
     this.looping = false;
+    this.owner?.tweening(false);
     return this;
   }
 
