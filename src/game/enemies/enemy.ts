@@ -132,54 +132,86 @@ export class FadingCopy extends Sprite {
 
 /** Everything an enemy of any kind shares: stats by level, HP bar, blows, knockback, death. */
 export class Enemy extends DisplayNode implements Combatant {
-  dropRate = 10;
-  defaultHp = 5;
-  defaultAttack = 1.5;
-  defaultExp = 1;
-  hpMagnification = 1;
-  attackMagnification = 1;
-  expMagnification = 1;
-  type = 'enemy';
-  level = 1;
-  maxHp = 5;
-  hp = 5;
-  attack = 2;
-  weight = 1;
-  expPoint = 1;
-  mode = 'move';
-  maxspeed = 14;
-  speed = 14;
-  vx = 0;
-  vy = 0;
-  knockBackTimer = 0;
-  knockBackRemit = 3;
-  knockBackSpeed = 80;
-  knockBackVx = 0;
-  knockBackVy = 0;
-  friction = 0.8;
-  parryFLG = false;
-  parryPower = 0;
-  maxHpWidth = HP_BAR_WIDTH;
+  // Set in the constructor rather than as class fields: a dozen kinds of enemy share them, and
+  // defining class fields on objects of so many shapes takes the slow path for each field, which
+  // made building an enemy cost as much as a whole update of the shaft.
+  declare dropRate: number;
+  declare defaultHp: number;
+  declare defaultAttack: number;
+  declare defaultExp: number;
+  declare hpMagnification: number;
+  declare attackMagnification: number;
+  declare expMagnification: number;
+  declare type: string;
+  declare level: number;
+  declare maxHp: number;
+  declare hp: number;
+  declare attack: number;
+  declare weight: number;
+  declare expPoint: number;
+  declare mode: string;
+  declare maxspeed: number;
+  declare speed: number;
+  declare vx: number;
+  declare vy: number;
+  declare knockBackTimer: number;
+  declare knockBackRemit: number;
+  declare knockBackSpeed: number;
+  declare knockBackVx: number;
+  declare knockBackVy: number;
+  declare friction: number;
+  declare parryFLG: boolean;
+  declare parryPower: number;
+  declare maxHpWidth: number;
   /**
    * Time since the latest blow in the tweens' units, while its HP bar shows (-1: it does not).
    * The enemy's own update steps the bar exactly as a chain of tweens on it would: hundreds of
    * enemies are struck on deep floors, and a chain of its own made the bar a node to visit.
    */
-  hpBarTime = -1;
+  declare hpBarTime: number;
 
-  readonly spriteLayer: DisplayNode;
-  readonly hpUI: DisplayNode;
-  readonly hpGauge: RectangleShape;
-  readonly hpValueGauge: RectangleShape;
+  declare readonly spriteLayer: DisplayNode;
+  declare readonly hpUI: DisplayNode;
+  declare readonly hpGauge: RectangleShape;
+  declare readonly hpValueGauge: RectangleShape;
   /** The hit box, shown only when debugging (alpha 1). */
-  readonly hitBox: RectangleShape;
+  declare readonly hitBox: RectangleShape;
 
   /** Built for a run (or a lesson), with its kind's numbers; its stats follow the run's enemy level now. */
-  constructor(
-    protected readonly run: RunContext,
-    stats?: EnemyStats,
-  ) {
+  declare protected readonly run: RunContext;
+
+  constructor(run: RunContext, stats?: EnemyStats) {
     super();
+    this.run = run;
+    this.dropRate = 10;
+    this.defaultHp = 5;
+    this.defaultAttack = 1.5;
+    this.defaultExp = 1;
+    this.hpMagnification = 1;
+    this.attackMagnification = 1;
+    this.expMagnification = 1;
+    this.type = 'enemy';
+    this.level = 1;
+    this.maxHp = 5;
+    this.hp = 5;
+    this.attack = 2;
+    this.weight = 1;
+    this.expPoint = 1;
+    this.mode = 'move';
+    this.maxspeed = 14;
+    this.speed = 14;
+    this.vx = 0;
+    this.vy = 0;
+    this.knockBackTimer = 0;
+    this.knockBackRemit = 3;
+    this.knockBackSpeed = 80;
+    this.knockBackVx = 0;
+    this.knockBackVy = 0;
+    this.friction = 0.8;
+    this.parryFLG = false;
+    this.parryPower = 0;
+    this.maxHpWidth = HP_BAR_WIDTH;
+    this.hpBarTime = -1;
     this.setSize(80, 80);
     this.spriteLayer = this.addChild(new DisplayNode());
     this.hpUI = this.addChild(new DisplayNode());
