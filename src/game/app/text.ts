@@ -37,14 +37,24 @@ function fill(text: string, values: TextValues): string {
  * (Latin, digits, punctuation) is half a square, every other (kana, kanji, full-width) a square.
  */
 export function drawnWidth(text: string, fontSize: number): number {
+  // Read by index, with no lines split off: a damage label is measured with every blow.
   let widest = 0;
-  for (const line of text.split('\n')) {
-    let ems = 0;
-    for (const ch of line) ems += (ch.codePointAt(0) ?? 0) < 0x2000 ? 0.5 : 1;
-    widest = Math.max(widest, ems);
+  let ems = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code === 10) {
+      widest = Math.max(widest, ems);
+      ems = 0;
+    } else if (!(isLowSurrogate(code) && i > 0 && isHighSurrogate(text.charCodeAt(i - 1)))) {
+      // The second half of a character beyond U+FFFF adds nothing to the square its first half made.
+      ems += code < 0x2000 ? 0.5 : 1;
+    }
   }
-  return widest * fontSize;
+  return Math.max(widest, ems) * fontSize;
 }
+
+const isHighSurrogate = (code: number): boolean => code >= 0xd800 && code <= 0xdbff;
+const isLowSurrogate = (code: number): boolean => code >= 0xdc00 && code <= 0xdfff;
 
 /** A label in the game's font that remembers where its words come from, to say them again in another language. */
 export class GameLabel extends Label {
