@@ -85,7 +85,8 @@ export function endWalk(): void {
       const kid = kids[i];
       if (kid !== GONE) kids[kept++] = kid;
     }
-    kids.length = kept;
+    // Popped rather than cut by a length: setting a length goes the slow way.
+    while (kids.length > kept) kids.pop();
     slot.gaps = 0;
   }
   gapped.length = 0;

@@ -27,9 +27,37 @@ export function say(key: TextKey, values: TextValues = {}): string {
   return fill(TEXT_TABLES[shown][key], values);
 }
 
-function fill(text: string, values: TextValues): string {
-  if (!text.includes('{')) return text;
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+/**
+ * The text with each {name} it holds (letters, digits or _) given its value; a name without a
+ * value stays as it is. Scanned by hand: a replace by pattern with a function calls out of
+ * compiled code, and the combo's bonus labels are told their values while the blows land.
+ */
+export function fill(text: string, values: TextValues): string {
+  let open = text.indexOf('{');
+  if (open < 0) return text;
+  let filled = '';
+  let from = 0;
+  while (open >= 0) {
+    let end = open + 1;
+    while (end < text.length && isNameChar(text.charCodeAt(end))) end++;
+    if (end > open + 1 && text.charCodeAt(end) === CLOSE) {
+      const name = text.slice(open + 1, end);
+      filled += text.slice(from, open) + (name in values ? String(values[name]) : text.slice(open, end + 1));
+      from = end + 1;
+      open = text.indexOf('{', from);
+    } else {
+      open = text.indexOf('{', open + 1);
+    }
+  }
+  return filled + text.slice(from);
+}
+
+const CLOSE = 0x7d;
+
+function isNameChar(code: number): boolean {
+  return (
+    (code >= 0x30 && code <= 0x39) || (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a) || code === 0x5f
+  );
 }
 
 /**
