@@ -98,7 +98,7 @@ export class FireBall extends DisplayNode implements Combatant {
   override renew(): boolean {
     const sprite = this.sprite;
     if (this.parent !== null || this.children.length !== 1 || sprite.parent !== this) return false;
-    if (this.slot.tweens?.playing) return false;
+    if (this.slot.tweener?.playing) return false;
     this.mode = 'fire';
     this.parryFLG = false;
     this.parryPower = 0;
