@@ -46,7 +46,7 @@ async function shots(harness: Harness, dir: string): Promise<void> {
     await page.waitForTimeout(2500);
     await page.screenshot({ path: `${dir}/${name}-item.png` });
     await takeItemAsExp(page, size);
-    await playToResults(page);
+    await playToResults(page, size);
     await page.waitForTimeout(2500);
     await page.screenshot({ path: `${dir}/${name}-results.png` });
     console.log(`${name}: screenshots in ${dir}${errors.length ? `; page errors: ${errors.join(' | ')}` : ''}`);

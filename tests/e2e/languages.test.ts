@@ -99,7 +99,7 @@ describe('the game in English, in Chromium', () => {
     await page.waitForTimeout(2500);
     await screenshot(page, 'en-item');
     await takeItemAsExp(page, PHONE_2X);
-    await playToResults(page);
+    await playToResults(page, PHONE_2X);
     await page.waitForTimeout(2500);
     await screenshot(page, 'en-results');
     expect(first.errors).toEqual([]);

@@ -113,23 +113,32 @@ export async function takeItemAsExp(page: Page, screen: Screen): Promise<void> {
   }
 }
 
-/** Leaves the hero one hit point and runs the game until an enemy ends the run, no chest taken. */
-export async function playToResults(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const run = (window as unknown as PlayWindow).__game.app.stack[0];
-    run.player.hp = 1;
-  });
-  // Checked every frame on the way: a chest dropped meanwhile goes before the hero can take it,
-  // or its item screen would hold the run, and its end, for good.
-  await until(
-    page,
-    () => {
-      const game = (window as unknown as PlayWindow).__game;
-      const run = game.app.stack[0];
-      for (const chest of [...run.objectGroup.children]) if (chest.tag === 'treasure') chest.remove();
-      return game.app.stackLabels().includes('Result');
-    },
-    null,
-    60_000,
-  );
+/**
+ * Leaves the hero one hit point and runs the game until an enemy ends the run. Chests dropped on
+ * the way are cleared before the hero reaches them; one dropped by a kill in the contact pass lands
+ * on him and is taken in that same pass, so its item screen is taken as EXP and the run goes on.
+ */
+export async function playToResults(page: Page, screen: Screen): Promise<void> {
+  for (let screens = 0; ; screens++) {
+    await page.evaluate(() => {
+      const run = (window as unknown as PlayWindow).__game.app.stack[0];
+      run.player.hp = 1;
+    });
+    // Checked every frame on the way, or an item screen would hold the run, and its end, for good.
+    await until(
+      page,
+      () => {
+        const game = (window as unknown as PlayWindow).__game;
+        const run = game.app.stack[0];
+        for (const chest of [...run.objectGroup.children]) if (chest.tag === 'treasure') chest.remove();
+        const labels = game.app.stackLabels();
+        return labels.includes('Result') || labels.includes('Item');
+      },
+      null,
+      60_000,
+    );
+    if ((await stackLabels(page)).includes('Result')) return;
+    if (screens >= 3) throw new Error('the run kept opening item screens on its way to the end');
+    await takeItemAsExp(page, screen);
+  }
 }

@@ -90,7 +90,7 @@ describe('a quiet console', () => {
       expect(await page.evaluate(() => (window as unknown as View).__game.platform.sound.effectsMixed)).toBe(true);
       await playToItemScreen(page, screen);
       await takeItemAsExp(page, screen);
-      await playToResults(page);
+      await playToResults(page, screen);
       // The results come in over 2.5 s.
       await waitFrames(page, 75);
       await screenshot(page, `quiet-results-${screen.width}x${screen.height}`);
