@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { ART_SIZE, ASSETS, FIRST_SCREEN } from './src/game/app/assets.ts';
 import { contentSecurityPolicy, offlineCache, pageHead } from './tools/build/plugins.ts';
@@ -9,8 +11,11 @@ import { releaseStamp } from './tools/build/release-stamp.ts';
  * Each is asked for as the game asks for it (an image, a font), so the game's own request takes
  * the preloaded answer. The sprite sheets need no request: they come inside the script.
  */
+/** The file the game asks for a picture: its art's own size where there is one. */
+const picturePath = (key: keyof typeof ASSETS.image): string =>
+  (ART_SIZE as Record<string, { path: string } | undefined>)[key]?.path ?? ASSETS.image[key];
+
 function firstScreenPreload(): Plugin {
-  const artSizeOf = (key: string) => (ART_SIZE as Record<string, { path: string } | undefined>)[key];
   const link = (path: string, as: string, more: Record<string, string | boolean> = {}): HtmlTagDescriptor => ({
     tag: 'link',
     attrs: { rel: 'preload', href: `./${path}`, as, ...more },
@@ -20,8 +25,38 @@ function firstScreenPreload(): Plugin {
     name: 'first-screen-preload',
     transformIndexHtml: () => [
       ...FIRST_SCREEN.font.map((key) => link(ASSETS.font[key], 'font', { type: 'font/woff', crossorigin: true })),
-      ...FIRST_SCREEN.image.map((key) => link(artSizeOf(key)?.path ?? ASSETS.image[key], 'image')),
+      ...FIRST_SCREEN.image.map((key) => link(picturePath(key), 'image')),
     ],
+  };
+}
+
+const RUN_PICTURES = 'virtual:run-pictures';
+
+/**
+ * The pictures of every scene but the first, inside one script of their own (`virtual:run-pictures`:
+ * data URLs by the path the game asks for): three dozen files of a few hundred bytes each take a
+ * round trip apiece, and on a slow link those, not their bytes, kept a run waiting.
+ */
+function runPictures(): Plugin {
+  const first = new Set<string>(FIRST_SCREEN.image);
+  let publicDir = 'public';
+  return {
+    name: 'run-pictures',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    resolveId: (id) => (id === RUN_PICTURES ? `\0${RUN_PICTURES}` : null),
+    load(id) {
+      if (id !== `\0${RUN_PICTURES}`) return null;
+      const urls: Record<string, string> = {};
+      for (const key of Object.keys(ASSETS.image) as Array<keyof typeof ASSETS.image>) {
+        if (first.has(key)) continue;
+        const path = picturePath(key);
+        if (!path.endsWith('.png')) throw new Error(`a run picture that is not a PNG: ${path}`);
+        urls[path] = `data:image/png;base64,${readFileSync(join(publicDir, path)).toString('base64')}`;
+      }
+      return `export default ${JSON.stringify(urls)};`;
+    },
   };
 }
 
@@ -38,6 +73,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicy(),
       pageHead(),
       firstScreenPreload(),
+      runPictures(),
       releaseStamp(mode),
       ...(phoneApp ? [] : offlineCache('src/platform/native/index.ts')),
     ],

@@ -117,7 +117,9 @@ function loadAssets(
   const restIn = new Promise<void>((done) => (restDone = done));
   let surfaceDrawn = () => {};
   const drawn = new Promise<void>((done) => (surfaceDrawn = done));
-  const rest = loadInBrowser(others, assets, { ...options, addImagesAfter: drawn, onDone: () => restDone() });
+  // The other scenes' pictures come inside one script, asked for at once.
+  const inline = import('virtual:run-pictures').then((module) => module.default);
+  const rest = loadInBrowser(others, assets, { ...options, inline, addImagesAfter: drawn, onDone: () => restDone() });
   game.guardEntries((label) => (!rest.done && label !== START_LABEL ? loadingScreen(rest, label) : null));
   const surfaceSounds = firstIn.then(() => loadSounds(sounds.slice(0, SURFACE_SOUNDS)));
   const allIn = Promise.all([surfaceSounds, restIn]).then(() => loadSounds(sounds.slice(SURFACE_SOUNDS)));

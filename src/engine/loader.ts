@@ -25,6 +25,11 @@ export interface BrowserLoadOptions {
    * far fewer pixels to decode and upload on a phone. Keyed like the manifest's images.
    */
   artSize?: Readonly<Record<string, { path: string; scale: number }>>;
+  /**
+   * Pictures that came inside a script, as data URLs by the path they would be fetched from:
+   * these take no request of their own. Should it fail, the files are fetched.
+   */
+  inline?: Promise<Readonly<Record<string, string>>>;
 }
 
 interface LoadedImage {
@@ -114,10 +119,13 @@ export function loadInBrowser(
     tasks.push(p.finally(() => progress.loaded++));
   };
 
+  const none: Readonly<Record<string, string>> = {};
+  const inline = (options.inline ?? Promise.resolve(none)).catch(() => none);
+  const load = (path: string) => inline.then((urls) => loadImage(urls[path] ?? base + path));
   for (const [key, path] of Object.entries(manifest.image ?? {})) {
     const small = options.artSize?.[key];
     const picture: Promise<ImageAsset> = small
-      ? loadImage(base + small.path)
+      ? load(small.path)
           .then(({ image, width, height }) => ({
             width: width * small.scale,
             height: height * small.scale,
@@ -125,8 +133,8 @@ export function loadInBrowser(
             pixelSize: small.scale,
           }))
           // Without the small file the picture comes at its full size.
-          .catch(() => loadImage(base + path).then(asAsset))
-      : loadImage(base + path).then(asAsset);
+          .catch(() => load(path).then(asAsset))
+      : load(path).then(asAsset);
     track(
       picture.then(
         (image) => joined.then(() => store.addImage(key, image)),

@@ -82,6 +82,28 @@ describe('the production build in Chromium', () => {
     await context.close();
   });
 
+  it('has the pictures of the other scenes come inside one script, asking for none of their files', async () => {
+    const screen = { ...PHONE_2X, serviceWorkers: 'block' as const };
+    const { context, page, errors } = await openGame(harness, screen);
+    await waitForFirstScene(page);
+    await until(page, () =>
+      (window as unknown as { __game: { loading: { runReady(): boolean } } }).__game.loading.runReady(),
+    );
+    const asked = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((f) => new URL(f.name).pathname),
+    );
+    const artSize: Partial<Record<string, { path: string }>> = ART_SIZE;
+    const others = (Object.keys(ASSETS.image) as Array<keyof typeof ASSETS.image>)
+      .filter((key) => !(FIRST_SCREEN.image as readonly string[]).includes(key))
+      .map((key) => artSize[key]?.path ?? ASSETS.image[key]);
+    expect(others.length).toBeGreaterThan(20);
+    expect(asked.filter((path) => others.some((file) => path.endsWith(`/${file}`)))).toEqual([]);
+    expect(asked.filter((path) => path.includes('run-pictures'))).toHaveLength(1);
+    const blockedWorker = /Service Worker registration blocked|reading 'waiting'/;
+    expect(errors.filter((error) => !blockedWorker.test(error))).toEqual([]);
+    await context.close();
+  });
+
   it('reaches a run while every sound is still on its way, and fetches the sounds in the order they are first heard', async () => {
     const asked: string[] = [];
     let release = () => {};
