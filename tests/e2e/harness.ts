@@ -10,6 +10,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { PNG } from 'pngjs';
 import { createServer as createViteServer, type PreviewServer, preview, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll } from 'vitest';
+import { runPictures } from '../../tools/build/run-pictures';
 import { CHROMIUM_FLAGS, chromiumPath } from '../../tools/test-machine';
 
 /**
@@ -60,6 +61,8 @@ export function serveSources(root: string): Promise<{ port: number; server: Vite
     const server = await createViteServer({
       root,
       configFile: false,
+      // The script the game's start asks for, that the build makes, so that the scan of its modules finds it.
+      plugins: [runPictures()],
       logLevel: 'warn',
       server: { host: '127.0.0.1', port, strictPort: true },
     });

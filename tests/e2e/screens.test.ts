@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { ART_SIZE } from '../../src/game/app/assets';
 import {
   colourCount,
   openGame,
@@ -107,9 +106,9 @@ describe('the first screen before the rest', () => {
     let release = () => {};
     const held = new Promise<void>((done) => (release = done));
     const { context, page, errors } = await openGame(harness, screen, '', async (p) => {
-      // The shaft's backdrop is drawn by the run only: hold it back until the dive has been taken
-      // (the game takes it at its art's size).
-      await p.route(`**/${ART_SIZE.back.path}`, async (route) => {
+      // The pictures of every scene but the first come in one script: hold it back until the
+      // dive has been taken.
+      await p.route('**/assets/*run-pictures*.js', async (route) => {
         await held;
         await route.continue();
       });
