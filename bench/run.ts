@@ -1,9 +1,9 @@
 // Plays the headless run from floors 1, 100, 500 and 2000 with a scripted hero (and once
 // from floor 1 with no input: the shaft, the clock and the streams), each in a process
 // of its own so no run warms the next (floor 500 in five), and prints the cost per update;
-// what the updates of two of them allocate; then the long run and the long fuzz. The game is played from one
-// bundle built as the game ships, not from its sources module by module; floor 500 is played
-// that way too, for comparison.
+// what the updates of two of them allocate; then the long run and the long fuzz. The game is
+// played from one bundle built as the game ships, not from its sources module by module; floor
+// 500 is played that way too, for comparison.
 // Run: npm run bench
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';

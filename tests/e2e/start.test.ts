@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ART_SIZE, ASSETS, FIRST_SCREEN } from '../../src/game/app/assets';
+import { picturePath } from '../../tools/build/run-pictures';
 import {
   colourCount,
   differingShare,
@@ -60,9 +61,8 @@ describe('the production build in Chromium', () => {
         .getEntriesByType('resource')
         .map((f) => ({ path: new URL(f.name).pathname.slice(1), by: (f as PerformanceResourceTiming).initiatorType })),
     );
-    const artSize: Partial<Record<string, { path: string }>> = ART_SIZE;
     const first: string[] = [
-      ...FIRST_SCREEN.image.map((key) => artSize[key]?.path ?? ASSETS.image[key]),
+      ...FIRST_SCREEN.image.map(picturePath),
       ...FIRST_SCREEN.font.map((key) => ASSETS.font[key]),
     ];
     // Asked for by the page's own links: the game's request for the same file took that answer.
@@ -92,10 +92,9 @@ describe('the production build in Chromium', () => {
     const asked = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((f) => new URL(f.name).pathname),
     );
-    const artSize: Partial<Record<string, { path: string }>> = ART_SIZE;
     const others = (Object.keys(ASSETS.image) as Array<keyof typeof ASSETS.image>)
       .filter((key) => !(FIRST_SCREEN.image as readonly string[]).includes(key))
-      .map((key) => artSize[key]?.path ?? ASSETS.image[key]);
+      .map(picturePath);
     expect(others.length).toBeGreaterThan(20);
     expect(asked.filter((path) => others.some((file) => path.endsWith(`/${file}`)))).toEqual([]);
     expect(asked.filter((path) => path.includes('run-pictures'))).toHaveLength(1);
