@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { bundleForNode } from './bundle';
 import { longFuzz } from './fuzz';
 import { KEPT_ALIVE } from './hero';
+import { playInProcess } from './one-run';
 
 const UPDATES = 30_000;
 // A run from floor 500 is the one with a goal: its median update under 50 µs. This machine is
@@ -34,11 +35,9 @@ const playOf = (run: (typeof RUNS)[number]) => [String(run.floor), run.input ? '
 
 /** Plays the run in a process of its own, prints its figures and gives back its median update. */
 function runOne(args: string[], run: (typeof RUNS)[number]): number {
-  const out = execFileSync(process.execPath, [...args, '--one', ...playOf(run)], { encoding: 'utf8' });
+  const { out, median } = playInProcess(args, run.floor, run.input);
   process.stdout.write(out);
-  const median = /median\s+([\d.]+) µs/.exec(out);
-  if (!median) throw new Error(`no median in the run's figures: ${out}`);
-  return Number(median[1]);
+  return median;
 }
 
 /** A run with a goal, played GOAL_ROUNDS times, judged by the middle of the medians. */
